@@ -1,9 +1,50 @@
 import { fileURLToPath, URL } from 'node:url'
+import { createReadStream, existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { defineConfig } from 'vite'
+import type { Plugin } from 'vite'
+import * as icons from '@element-plus/icons-vue'
 import vue from '@vitejs/plugin-vue'
 import AutoImport from 'unplugin-auto-import/vite'
 import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
+import { phonePlatformDouble } from './e2e/fakes/vite-phone-platform.js'
+
+// Country flags under "/img/flags", one SVG per code plus "unknown.svg", taken from flag-icons as they are.
+const flagFolder = fileURLToPath(new URL('./node_modules/flag-icons/flags/4x3', import.meta.url))
+const flagFile = (name: string) => join(flagFolder, name === 'unknown.svg' ? 'xx.svg' : name)
+function flagPictures(): Plugin {
+  return {
+    name: 'wendro-flag-pictures',
+    configureServer(dev) {
+      dev.middlewares.use('/img/flags', (req, res, next) => {
+        const name = (req.url ?? '').split('?')[0].replace(/^\//, '')
+        if (!/^[a-z]{2}(-[a-z]{2,3})?\.svg$|^unknown\.svg$/.test(name) || !existsSync(flagFile(name)))
+          return next()
+        res.setHeader('Content-Type', 'image/svg+xml')
+        createReadStream(flagFile(name)).pipe(res)
+      })
+    },
+    generateBundle() {
+      for (const name of [...readdirSync(flagFolder), 'unknown.svg']) {
+        this.emitFile({ type: 'asset', fileName: 'img/flags/' + name, source: readFileSync(flagFile(name)) })
+      }
+    },
+  }
+}
+
+// Icons are placed in templates by their own names and imported only where used.
+const iconNames = new Set(Object.keys(icons))
+const iconResolver = (name: string) =>
+  iconNames.has(name) ? { name, from: '@element-plus/icons-vue' } : undefined
+
+// The live player page is a second page (Wendro/play.html): its code goes beside it, under
+// "Wendro/player/", and shares no chunk with the client's.
+const playerCode = /\/src\/player\/|\/node_modules\/(hls\.js|lottie-web)\//
+const placeChunk = (chunk: { moduleIds: string[] }) =>
+  chunk.moduleIds.some((id) => playerCode.test(id))
+    ? 'Wendro/player/js/[name]-[hash].js'
+    : 'assets/[name]-[hash].js'
 
 // The stand-in server serves the built client; `npm run dev` proxies the server's paths to it.
 const server = process.env.WENDRO_DEV_SERVER ?? 'http://127.0.0.1:8080'
@@ -13,7 +54,10 @@ export default defineConfig({
   plugins: [
     vue(),
     AutoImport({ resolvers: [ElementPlusResolver()], dts: false }),
-    Components({ resolvers: [ElementPlusResolver({ importStyle: 'css' })], dts: false }),
+    Components({ resolvers: [ElementPlusResolver({ importStyle: 'css' }), iconResolver], dts: false }),
+    flagPictures(),
+    // Browser tests of the phone app only (`--mode e2e-phone`); inactive in every other build.
+    phonePlatformDouble(),
   ],
   resolve: {
     alias: {
@@ -28,5 +72,12 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1024,
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        play: fileURLToPath(new URL('./Wendro/play.html', import.meta.url)),
+      },
+      output: { entryFileNames: placeChunk, chunkFileNames: placeChunk },
+    },
   },
 })

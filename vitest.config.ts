@@ -13,6 +13,12 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts'],
             setupFiles: ['tests/setup.ts'],
+            // Widget kit components bring their style sheets along; let Vite handle those imports. The kit
+            // itself goes through Vite too: loaded by Node, its form rules get the validator library's
+            // CommonJS build, which it cannot construct, and every form then validates as passed.
+            server: {
+              deps: { inline: [/element-plus\/es\/components\/[^/]+\/style\//, /element-plus\/es\//] },
+            },
           },
         },
         {

@@ -1,4 +1,38 @@
+// The style sheets come first, in the order later ones override earlier ones.
+import 'normalize.css'
+import 'element-plus/theme-chalk/base.css'
+import 'element-plus/theme-chalk/display.css'
+import 'element-plus/theme-chalk/dark/css-vars.css'
+import '@/assets/css/index.css'
+import 'nprogress/nprogress.css'
+
 import { createApp } from 'vue'
 import App from './App.vue'
+import i18n from '@/lang'
+import store from '@/store'
+import router from '@/router'
+import CountryFlag from '@/components/common/CountryFlag.vue'
+import { platformLayer } from '@/platform'
+import { resetRuntime } from '@/utils/global/runtime'
+import { dateLib } from '@/utils/global/date'
+import { ConsoleBanner } from '@/plugins/console'
+import { followNetwork, probePlatform } from '@/plugins/probe'
+import { publishGlobals } from '@/plugins/globals'
 
-createApp(App).mount('#app')
+// Nothing here waits for the device, the network or the stored settings: whoever needs them polls later.
+resetRuntime()
+void probePlatform().catch(() => undefined)
+followNetwork(platformLayer)
+
+const app = createApp(App)
+app.use(i18n)
+app.use(store)
+app.use(router)
+
+dateLib.locale('en')
+publishGlobals(app)
+
+void ConsoleBanner().catch(() => undefined)
+app.component('CountryFlag', CountryFlag)
+
+app.mount('#app')

@@ -1,0 +1,92 @@
+import { describe, expect, test } from 'vitest'
+import { eventually, useE2E } from './support/e2e'
+import { fieldOf, loginForm, message, pathOf } from './support/client'
+
+const admin = { email: 'first@admin.test', fullName: 'First Admin', password: 'AdminPass1' }
+
+describe('a new server gets its first administrator', () => {
+  const e2e = useE2E({ fixture: 'empty' })
+
+  async function openSignUp() {
+    await e2e.page.goto('/signupByEmail')
+    await fieldOf(e2e.page, 'Retype password').waitFor()
+  }
+
+  async function fillSignUp(values: typeof admin, emailAsTyped = values.email) {
+    const { page } = e2e
+    await fieldOf(page, 'Email').fill(emailAsTyped)
+    await fieldOf(page, 'Full name').fill(values.fullName)
+    await fieldOf(page, 'Password').fill(values.password)
+    await fieldOf(page, 'Retype password').fill(values.password)
+  }
+
+  test('"/" shows a first-time visitor the slides, whose "Get start" leads to the sign-up', async () => {
+    const { page } = e2e
+    await page.goto('/')
+    // The start decision finds nobody signed in and no one who ever was on this device.
+    await page.waitForURL(/\/onboarding$/i)
+    await page.getByRole('button', { name: 'Get start' }).click()
+    // The sign-in screen then finds a server without accounts.
+    await page.waitForURL(/\/signupByEmail$/i)
+    await fieldOf(page, 'Retype password').waitFor()
+  })
+
+  test('the sign-up creates the administrator and hands over to sign-in with the e-mail filled in', async () => {
+    const { page, server } = e2e
+    await openSignUp()
+    await fillSignUp(admin, `  ${admin.email} `)
+    await page.getByRole('button', { name: 'Sign up' }).click()
+
+    await page.waitForURL(/\/loginByEmail$/i)
+    await message(page, 'Operate successfully').waitFor()
+    const form = loginForm(page)
+    await form.submit.waitFor()
+    await eventually(() => form.email.inputValue()).toBe(admin.email)
+    expect(await form.password.inputValue()).toBe('')
+    // Nobody is signed in by the sign-up.
+    await page.waitForTimeout(1500)
+    expect(pathOf(page)).toMatch(/^\/loginByEmail$/i)
+
+    const { users } = await server.state()
+    expect(users).toHaveLength(1)
+    expect(users[0]).toMatchObject({ email: admin.email, fullName: admin.fullName, userType: 'ADMIN' })
+    expect(JSON.stringify(users[0])).not.toContain(admin.password)
+  })
+
+  test('once an account exists the server refuses another first administrator', async () => {
+    const { server } = e2e
+    expect((await server.createFirstAdmin(admin)).body.success).toBe(true)
+    const again = await server.createFirstAdmin({ ...admin, email: 'second@admin.test' })
+    expect(again.body.success).toBe(false)
+    expect(typeof again.body.message).toBe('string')
+    expect((await server.state()).users.map((u) => u.email)).toEqual([admin.email])
+    // And the sign-up address no longer shows the form for long.
+    await e2e.page.goto('/signupByEmail')
+    await e2e.page.waitForURL(/\/loginByEmail$/i)
+  })
+
+  test('a failing create shows the reason after the catalogue text and keeps what was typed', async () => {
+    const { page, server } = e2e
+    await openSignUp()
+    await fillSignUp(admin)
+    await server.fail({
+      path: 'users/initial',
+      method: 'PUT',
+      status: 500,
+      envelope: { success: false, message: 'Disk is full' },
+    })
+    await page.getByRole('button', { name: 'Sign up' }).click()
+
+    await message(page, 'The email you entered has been registered: Disk is full').waitFor()
+    expect(pathOf(page)).toMatch(/^\/signupByEmail$/i)
+    expect(await fieldOf(page, 'Email').inputValue()).toBe(admin.email)
+    expect(await fieldOf(page, 'Full name').inputValue()).toBe(admin.fullName)
+    expect(await fieldOf(page, 'Password').inputValue()).toBe(admin.password)
+    expect((await server.state()).users).toHaveLength(0)
+
+    // The same form, sent again, goes through.
+    await page.getByRole('button', { name: 'Sign up' }).click()
+    await page.waitForURL(/\/loginByEmail$/i)
+    expect((await server.state()).users).toHaveLength(1)
+  })
+})

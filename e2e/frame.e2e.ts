@@ -1,0 +1,68 @@
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { eventually, useE2E } from './support/e2e'
+import { deviceStorage, loginForm, message, themeSwitch } from './support/client'
+
+const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('dark'))
+
+/** The component size the page is laid out with, read from the e-mail field of the sign-in screen. */
+async function fieldSize(page: Page): Promise<string> {
+  const classes = await loginForm(page).email.evaluate((input) => input.closest('.el-input')?.className ?? '')
+  return /el-input--(large|small|default)/.exec(classes)?.[1] ?? 'none'
+}
+
+describe('the app frame', () => {
+  const e2e = useE2E({ fixture: 'demo' })
+
+  test('the theme switch toggles the dark theme, which survives a reload', async () => {
+    const { page } = e2e
+    await page.goto('/loginByEmail')
+    await loginForm(page).submit.waitFor()
+    expect(await isDark(page)).toBe(false)
+
+    await themeSwitch(page).click()
+    await eventually(() => isDark(page)).toBe(true)
+    await eventually(async () => (await deviceStorage(page)).preferences.darkMode).toBe('true')
+
+    await page.reload()
+    await eventually(() => isDark(page)).toBe(true)
+    await eventually(() => themeSwitch(page).getAttribute('class')).toContain('is-checked')
+
+    await themeSwitch(page).click()
+    await eventually(() => isDark(page)).toBe(false)
+    await eventually(async () => (await deviceStorage(page)).preferences.darkMode).toBe('false')
+  })
+
+  test.each([
+    [767, 'large'],
+    [768, 'default'],
+  ])('a window %i px wide is laid out with %s components within a second', async (width, size) => {
+    const { page } = e2e
+    await page.goto('/loginByEmail')
+    await loginForm(page).submit.waitFor()
+    // The root view measures the window once a second after its start-up.
+    await page.waitForTimeout(2500)
+    expect(await fieldSize(page)).toBe('default')
+    await page.setViewportSize({ width, height: 800 })
+    await eventually(() => fieldSize(page), 1500).toBe(size)
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await eventually(() => fieldSize(page), 1500).toBe('default')
+  })
+
+  test('going offline shows one persistent "No connection" message until the network is back', async () => {
+    const { page, context } = e2e
+    await page.goto('/loginByEmail')
+    await loginForm(page).submit.waitFor()
+    await page.waitForTimeout(1000)
+
+    await context.setOffline(true)
+    const offline = message(page, 'No connection')
+    await offline.waitFor({ timeout: 3000 })
+    await page.waitForTimeout(4000)
+    expect(await offline.count()).toBe(1)
+    expect(await offline.locator('.el-message__closeBtn').count()).toBe(0)
+
+    await context.setOffline(false)
+    await offline.waitFor({ state: 'detached', timeout: 3000 })
+  })
+})

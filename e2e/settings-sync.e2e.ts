@@ -1,0 +1,93 @@
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { eventually, useE2E } from './support/e2e'
+import { deviceStorage, signInThroughForm, themeSwitch } from './support/client'
+import { demo, type StandIn, type UserRecord } from './support/server'
+
+/** A screen a signed-in user reaches that carries the theme switch and the language selector. */
+const CONTROLS_SCREEN = '/loginByEmail'
+
+async function chooseLanguage(page: Page, name: string) {
+  await page.getByLabel('Language', { exact: true }).click()
+  await page.getByRole('menuitem', { name }).click()
+}
+
+async function settingsOnServer(server: StandIn, email: string) {
+  const { users } = await server.state()
+  return users.find((u: UserRecord) => u.email === email)?.settings
+}
+
+/** Counts the profile saves (POST users) the page sends, with their bodies. */
+function watchSaves(page: Page) {
+  const saves: unknown[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/Wendro/rest/v2/users')
+      saves.push(r.postDataJSON())
+  })
+  return saves
+}
+
+describe('interface settings follow the signed-in user to the server', () => {
+  const e2e = useE2E({ fixture: 'demo' })
+
+  test('the re-apply after mounting sends nothing when nothing changed', async () => {
+    const { page } = e2e
+    await signInThroughForm(page, demo.admin, demo.password)
+    const saves = watchSaves(page)
+    await page.goto(CONTROLS_SCREEN)
+    await themeSwitch(page).waitFor()
+    // The theme switch re-applies after 1 s, the language selector after 3 s.
+    await page.waitForTimeout(4500)
+    expect(saves).toEqual([])
+  })
+
+  test('changing the theme or the language saves the settings once each', async () => {
+    const { page, server } = e2e
+    await signInThroughForm(page, demo.admin, demo.password)
+    await page.goto(CONTROLS_SCREEN)
+    await themeSwitch(page).waitFor()
+    await page.waitForTimeout(3500)
+    const saves = watchSaves(page)
+
+    await themeSwitch(page).click()
+    await eventually(async () => (await settingsOnServer(server, demo.admin))?.ui?.dark).toBe(true)
+    await page.waitForTimeout(1500)
+    expect(saves).toHaveLength(1)
+
+    await chooseLanguage(page, 'Español')
+    await eventually(async () => (await settingsOnServer(server, demo.admin))?.ui?.language).toBe('es')
+    await page.waitForTimeout(1500)
+    expect(saves).toHaveLength(2)
+    expect((await deviceStorage(page)).preferences.language).toBe('es')
+  })
+
+  test("a copy of the settings older than the server's never overwrites the favourites", async () => {
+    const { page, server } = e2e
+    await signInThroughForm(page, demo.manager, demo.password)
+    await eventually(async () => (await deviceStorage(page)).preferences.User).toBeTruthy()
+
+    // Meanwhile, on another device, the same user stars a camera: the record this device keeps is stale.
+    const token = await server.signIn(demo.manager, demo.password)
+    const before = await settingsOnServer(server, demo.manager)
+    const favourites = ['favourite-from-elsewhere', ...(before?.deviceIds ?? [])]
+    const starred = await server.rest('users', {
+      method: 'POST',
+      token,
+      body: { settings: { ...before, deviceIds: favourites } },
+    })
+    expect(starred.body.success).toBe(true)
+
+    // Restarted, the client holds the stale copy until its profile read answers; the server is slow.
+    await server.fail({ path: 'users/profile', method: 'GET', delayMs: 2500 })
+    const saves = watchSaves(page)
+    await page.goto(CONTROLS_SCREEN)
+    await themeSwitch(page).waitFor()
+    await page.waitForTimeout(1200)
+    await themeSwitch(page).click()
+
+    await eventually(async () => (await settingsOnServer(server, demo.manager))?.ui?.dark).toBe(true)
+    await page.waitForTimeout(3500)
+    expect((await settingsOnServer(server, demo.manager))?.deviceIds).toEqual(favourites)
+    expect(saves).toHaveLength(1)
+  })
+})

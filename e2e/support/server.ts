@@ -1,0 +1,287 @@
+// The stand-in Wendro server as a child process, one per test file, with its test hooks.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { request as httpRequest } from 'node:http'
+import { createServer } from 'node:net'
+import { WEB_CLIENT_DIR, projectRoot } from './paths'
+
+export type Fixture = 'empty' | 'demo'
+
+/**
+ * The demo fixture's members; every one gets the password handed to `reset`. Ours passes the client's
+ * password rule, which allows no "-" (the hook's default would be refused by the sign-in form).
+ */
+export const demo = {
+  password: 'Demo_pass1',
+  admin: 'admin@demo.wendro',
+  manager: 'manager@demo.wendro',
+  viewer: 'viewer@demo.wendro',
+} as const
+
+export interface Envelope<T = unknown> {
+  success: boolean
+  message?: unknown
+  data?: T
+  total?: number
+  code?: number
+  [field: string]: unknown
+}
+
+export interface FailSpec {
+  path: string
+  method?: string
+  status?: number
+  delayMs?: number
+  drop?: boolean
+  envelope?: Record<string, unknown>
+  times?: number
+}
+
+export interface OutboxMail {
+  to: string
+  subject: string
+  text: string
+  code: string
+  time: number
+}
+
+export interface RestAnswer<T = unknown> {
+  status: number
+  body: Envelope<T>
+  text: string
+}
+
+export interface RestOptions {
+  method?: string
+  body?: unknown
+  /** Sent as the body unchanged (malformed JSON and the like). */
+  rawBody?: string
+  token?: string
+  headers?: Record<string, string>
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.unref()
+    probe.on('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+export class StandIn {
+  private log = ''
+  private exited: number | null | undefined = undefined
+
+  private constructor(
+    private readonly child: ChildProcess,
+    readonly port: number,
+  ) {
+    const keep = (chunk: Buffer) => {
+      // Enough of the server's own output to explain a failure, not an unbounded buffer.
+      this.log = (this.log + chunk.toString()).slice(-20_000)
+    }
+    child.stdout?.on('data', keep)
+    child.stderr?.on('data', keep)
+    child.on('exit', (code) => {
+      this.exited = code
+    })
+  }
+
+  /** Starts `tsx server/main.ts --memory --test-hooks` on a free port and waits until it answers. */
+  static async start(options: { client?: string; args?: string[]; env?: Record<string, string> } = {}) {
+    const port = await freePort()
+    const args = [
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--memory',
+      '--test-hooks',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--client',
+      options.client ?? WEB_CLIENT_DIR,
+      ...(options.args ?? []),
+    ]
+    const child = spawn(process.execPath, args, {
+      cwd: projectRoot,
+      env: { ...process.env, ...options.env, PORT: String(port) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    const server = new StandIn(child, port)
+    await server.waitUntilReady()
+    return server
+  }
+
+  get url(): string {
+    return `http://127.0.0.1:${this.port}`
+  }
+
+  /** The server's recent console output. */
+  get output(): string {
+    return this.log
+  }
+
+  get running(): boolean {
+    return this.exited === undefined
+  }
+
+  private async waitUntilReady(): Promise<void> {
+    const deadline = Date.now() + 30_000
+    while (Date.now() < deadline) {
+      if (!this.running) throw new Error(`The stand-in server stopped (exit ${this.exited}):\n${this.log}`)
+      try {
+        const answer = await fetch(`${this.url}/__test__/state`)
+        if (answer.ok) return
+      } catch {
+        // not listening yet
+      }
+      await sleep(150)
+    }
+    await this.stop()
+    throw new Error(`The stand-in server did not answer within 30 s:\n${this.log}`)
+  }
+
+  async stop(): Promise<void> {
+    if (!this.running) return
+    const gone = new Promise<void>((resolve) => this.child.once('exit', () => resolve()))
+    this.child.kill('SIGTERM')
+    const forced = setTimeout(() => this.child.kill('SIGKILL'), 5_000)
+    await gone
+    clearTimeout(forced)
+  }
+
+  // ---- test hooks ----
+
+  private async hook<T>(method: 'GET' | 'POST', name: string, body?: unknown): Promise<T> {
+    const answer = await fetch(`${this.url}/__test__/${name}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await answer.text()
+    if (!answer.ok) throw new Error(`Test hook ${name} answered ${answer.status}: ${text}`)
+    return JSON.parse(text) as T
+  }
+
+  /** Empties the server, or loads the demo fixture whose members all get `password`. */
+  async reset(fixture: Fixture = 'empty', password: string = demo.password): Promise<void> {
+    await this.hook('POST', 'reset', { fixture, password })
+  }
+
+  async outbox(): Promise<OutboxMail[]> {
+    return this.hook('GET', 'outbox')
+  }
+
+  /** The next matching request(s) fail as described. `path` is relative to "/Wendro/rest/v2/" unless absolute. */
+  async fail(spec: FailSpec): Promise<void> {
+    const path = spec.path.startsWith('/') ? spec.path : `/Wendro/rest/v2/${spec.path}`
+    await this.hook('POST', 'fail', { ...spec, path })
+  }
+
+  async revoke(email: string): Promise<void> {
+    await this.hook('POST', 'revoke', { email })
+  }
+
+  /** What the server holds (hashes and tokens removed). */
+  async state<T = ServerState>(): Promise<T> {
+    return this.hook('GET', 'state')
+  }
+
+  // ---- the REST interface, as a client other than the browser ----
+
+  async rest<T = unknown>(path: string, options: RestOptions = {}): Promise<RestAnswer<T>> {
+    const headers: Record<string, string> = { ...options.headers }
+    if (options.token) headers.Authorization = `Bearer ${options.token}`
+    let body: string | undefined = options.rawBody
+    if (options.body !== undefined) body = JSON.stringify(options.body)
+    if (body !== undefined) headers['Content-Type'] ??= 'application/json;charset=UTF-8'
+    const answer = await fetch(`${this.url}/Wendro/rest/v2/${path.replace(/^\//, '')}`, {
+      method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+      headers,
+      body,
+    })
+    const text = await answer.text()
+    let parsed: Envelope<T>
+    try {
+      parsed = JSON.parse(text) as Envelope<T>
+    } catch {
+      parsed = { success: false, message: text }
+    }
+    return { status: answer.status, body: parsed, text }
+  }
+
+  /**
+   * A POST through node:http, which still reads an answer that the server sends before the body is all
+   * written (a 413 for an oversized body), where fetch only reports the broken pipe.
+   */
+  async postEarlyAnswer(path: string, body: string): Promise<RestAnswer> {
+    return new Promise((resolve, reject) => {
+      const sent = httpRequest(
+        `${this.url}/Wendro/rest/v2/${path.replace(/^\//, '')}`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+        },
+        (answer) => {
+          let text = ''
+          answer.setEncoding('utf8')
+          answer.on('data', (chunk: string) => (text += chunk))
+          answer.on('end', () => {
+            let parsed: Envelope
+            try {
+              parsed = JSON.parse(text) as Envelope
+            } catch {
+              parsed = { success: false, message: text }
+            }
+            resolve({ status: answer.statusCode ?? 0, body: parsed, text })
+          })
+        },
+      )
+      // The server may close the connection once it has answered; only a request without an answer fails.
+      sent.on('error', (error) => setTimeout(() => reject(error), 1000))
+      sent.end(body)
+    })
+  }
+
+  /** Signs in through the REST interface and answers the token. */
+  async signIn(email: string, password: string): Promise<string> {
+    const answer = await this.rest<UserRecord>('users/authenticate', {
+      method: 'POST',
+      body: { email, password },
+    })
+    if (!answer.body.success) throw new Error(`Sign-in of ${email} refused: ${answer.text}`)
+    return String(answer.body.message).split('/')[1] ?? ''
+  }
+
+  /** Creates the first administrator as the sign-up screen would. */
+  async createFirstAdmin(admin: { email: string; password: string; fullName: string }): Promise<RestAnswer> {
+    return this.rest('users/initial', {
+      method: 'PUT',
+      body: { ...admin, checkpass: admin.password, avatar: null },
+    })
+  }
+}
+
+export interface UserRecord {
+  email: string
+  fullName?: string
+  phone?: string
+  userType?: 'ADMIN' | 'USER' | 'READ_ONLY'
+  status?: number
+  settings?: { ui?: { language?: string; size?: string; dark?: boolean }; deviceIds?: string[] }
+  [field: string]: unknown
+}
+
+/** The parts of the server's state the tests look at. */
+export interface ServerState {
+  users: UserRecord[]
+  [collection: string]: unknown
+}

@@ -1,0 +1,42 @@
+// Field rules shared by the member endpoints.
+import { defaultUserSettings } from '../data/defaults'
+import type { GroupLocation, UiPreferences, UserSettings } from '../data/types'
+import { anyObject, boolean, list, number, optional, record, text, type Check } from '../http/validate'
+
+export const AVATAR_MAX = 4_000_000
+export const avatarField = text({ max: AVATAR_MAX })
+
+const locationShape = record({
+  country: optional(text({ max: 128 })),
+  city: optional(text({ max: 128 })),
+  latitude: optional(number({ min: -90, max: 90 })),
+  longitude: optional(number({ min: -180, max: 180 })),
+})
+
+export const locationField: Check<GroupLocation> = (value, field) => {
+  const { country = '', city = '', latitude = 0, longitude = 0 } = locationShape(value, field)
+  return { country, city, latitude, longitude }
+}
+
+const uiField = record({
+  language: optional(text({ max: 8 })),
+  size: optional(text({ max: 16 })),
+  dark: optional(boolean),
+})
+
+/**
+ * A member's settings are kept whole as sent; only `ui` and `deviceIds` are checked, and a record that
+ * lacks them keeps the stored ones, because every client path relies on `ui` being there.
+ */
+export function settingsField(stored: UserSettings = defaultUserSettings()): Check<UserSettings> {
+  return (value, field) => {
+    const settings = anyObject(value, field)
+    const ui: Partial<UiPreferences> = optional(uiField)(settings.ui, `${field}.ui`) ?? {}
+    const deviceIds = optional(list(text({ max: 256 })))(settings.deviceIds, `${field}.deviceIds`)
+    return {
+      ...settings,
+      ui: { ...stored.ui, ...(settings.ui as object | undefined), ...ui },
+      deviceIds: deviceIds ?? stored.deviceIds,
+    }
+  }
+}

@@ -1,0 +1,101 @@
+// One small typed validator for every request body and query. Fields a shape does not name are
+// ignored; a field of the wrong type or out of range is a 400 with a message naming the field.
+import { badRequest } from './failure'
+
+export type Check<T> = (value: unknown, field: string) => T
+export type Shape = Record<string, Check<unknown>>
+export type Parsed<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> }
+
+const describe = (field: string) => (field ? `"${field}"` : 'The body')
+
+export interface TextRules {
+  min?: number
+  max?: number
+  trim?: boolean
+  lower?: boolean
+  pattern?: RegExp
+  /** Said when `pattern` fails, after the field's name. */
+  patternHint?: string
+}
+
+export function text(rules: TextRules = {}): Check<string> {
+  const { min = 0, max = 10_000, trim = false, lower = false, pattern, patternHint } = rules
+  return (value, field) => {
+    if (typeof value !== 'string') throw badRequest(`${describe(field)} must be a text`)
+    let result = trim ? value.trim() : value
+    if (lower) result = result.toLowerCase()
+    if (result.length < min || result.length > max) {
+      const span = min === 0 ? `at most ${max}` : `${min} to ${max}`
+      throw badRequest(`${describe(field)} must have ${span} characters`)
+    }
+    if (pattern && !pattern.test(result))
+      throw badRequest(`${describe(field)} ${patternHint ?? 'is not valid'}`)
+    return result
+  }
+}
+
+export function number(rules: { min?: number; max?: number; integer?: boolean } = {}): Check<number> {
+  const { min = -Number.MAX_VALUE, max = Number.MAX_VALUE, integer = false } = rules
+  return (value, field) => {
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      throw badRequest(`${describe(field)} must be a number`)
+    if (integer && !Number.isInteger(value)) throw badRequest(`${describe(field)} must be a whole number`)
+    if (value < min || value > max) throw badRequest(`${describe(field)} must be from ${min} to ${max}`)
+    return value
+  }
+}
+
+export const boolean: Check<boolean> = (value, field) => {
+  if (typeof value !== 'boolean') throw badRequest(`${describe(field)} must be true or false`)
+  return value
+}
+
+export function oneOf<T extends string | number>(values: readonly T[]): Check<T> {
+  return (value, field) => {
+    if (!values.includes(value as T)) {
+      throw badRequest(`${describe(field)} must be one of ${values.map((v) => JSON.stringify(v)).join(', ')}`)
+    }
+    return value as T
+  }
+}
+
+/** Absent and null both mean "not given". */
+export function optional<T>(check: Check<T>): Check<T | undefined> {
+  return (value, field) => (value === undefined || value === null ? undefined : check(value, field))
+}
+
+export function list<T>(item: Check<T>, rules: { max?: number } = {}): Check<T[]> {
+  const { max = 10_000 } = rules
+  return (value, field) => {
+    if (!Array.isArray(value)) throw badRequest(`${describe(field)} must be a list`)
+    if (value.length > max) throw badRequest(`${describe(field)} must have at most ${max} entries`)
+    return value.map((entry, index) => item(entry, `${field}[${index}]`))
+  }
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A JSON object taken as a whole (records the client writes back unchanged). */
+export const anyObject: Check<Record<string, unknown>> = (value, field) => {
+  if (!isPlainObject(value)) throw badRequest(`${describe(field)} must be an object`)
+  return value
+}
+
+export function record<S extends Shape>(shape: S): Check<Parsed<S>> {
+  return (value, field) => {
+    if (!isPlainObject(value)) throw badRequest(`${describe(field)} must be an object`)
+    const result: Record<string, unknown> = {}
+    for (const [key, check] of Object.entries(shape)) {
+      const parsed = check(value[key], field ? `${field}.${key}` : key)
+      if (parsed !== undefined) result[key] = parsed
+    }
+    return result as Parsed<S>
+  }
+}
+
+/** Validates a request body (or query) against a shape; the top level names fields without a prefix. */
+export function parse<S extends Shape>(value: unknown, shape: S): Parsed<S> {
+  return record(shape)(value ?? {}, '')
+}

@@ -1,0 +1,103 @@
+// Signing in and the own account: first-login status, the first administrator, sign-in by password
+// or by e-mail code, the own profile and the deletion of the own account.
+import { LOCKED, WRONG_CREDENTIALS, signInAnswer } from '../accounts/answers'
+import { codeProblem } from '../accounts/codes'
+import {
+  activeAdmins,
+  emailField,
+  findAccount,
+  fullNameField,
+  newMember,
+  passwordField,
+  publicUser,
+} from '../accounts/members'
+import { AVATAR_MAX } from '../accounts/fields'
+import { hashPassword, verifyPassword } from '../accounts/passwords'
+import type { Resource } from '../context'
+import { ok, refused } from '../http/envelope'
+import { badRequest } from '../http/failure'
+import { REST } from '../http/paths'
+import { optional, parse, text } from '../http/validate'
+
+const identifier = text({ trim: true, min: 1, max: 254 })
+
+export const accounts: Resource = (app, ctx) => {
+  const data = () => ctx.store.data
+
+  app.get(`${REST}/first-login-status`, async () => {
+    const total = data().members.length
+    return { ...ok(), success: total === 0, total }
+  })
+
+  app.put(`${REST}/users/initial`, async (request) => {
+    const body = parse(request.body, {
+      fullName: fullNameField,
+      email: emailField,
+      password: passwordField,
+      checkpass: optional(text({ max: 128 })),
+      avatar: optional(text({ max: AVATAR_MAX })),
+    })
+    if (body.checkpass !== undefined && body.checkpass !== body.password) {
+      throw badRequest('"checkpass" must repeat "password"')
+    }
+    const exists = () => data().members.length > 0
+    if (exists()) return refused('The first administrator exists already', 409)
+    const passwordHash = await hashPassword(body.password)
+    // Checked again: another request may have created the account while the hash was made.
+    if (exists()) return refused('The first administrator exists already', 409)
+    const member = newMember(
+      { email: body.email, fullName: body.fullName, userType: 'ADMIN', avatar: body.avatar ?? '' },
+      passwordHash,
+      ctx.now(),
+    )
+    data().members.push(member)
+    ctx.store.changed()
+    return ok(publicUser(member), { message: 'The administrator account was created' })
+  })
+
+  app.post(`${REST}/users/authenticate`, async (request) => {
+    const body = parse(request.body, { email: identifier, password: text({ min: 1, max: 128 }) })
+    const member = findAccount(data(), body.email)
+    const known = member !== undefined && member.status !== -1
+    const matches = await verifyPassword(body.password, known ? member.passwordHash : '')
+    if (!known || !matches) return refused(WRONG_CREDENTIALS)
+    if (member.status !== 1) return refused(LOCKED)
+    return signInAnswer(member, ctx.sessions.issue(member.email, 'password'))
+  })
+
+  app.post(`${REST}/users/sendEmailOTP`, async (request) => {
+    const body = parse(request.body, { email: identifier })
+    const member = findAccount(data(), body.email)
+    const address = member?.email ?? body.email.toLowerCase()
+    if (!ctx.codes.allow('email', address)) {
+      return refused('Too many codes were asked for this address; try again later', 429)
+    }
+    if (!member || member.status === -1) return refused('No account has this e-mail address', 404)
+    if (member.status !== 1) return refused(LOCKED)
+    ctx.codes.send('email', member.email)
+    return ok(null, { message: 'The code was sent' })
+  })
+
+  app.post(`${REST}/users/verifyEmailOTP`, async (request) => {
+    const body = parse(request.body, { email: identifier, code: text({ trim: true, min: 1, max: 16 }) })
+    const member = findAccount(data(), body.email)
+    if (!member || member.status === -1) return refused(codeProblem.missing)
+    if (member.status !== 1) return refused(LOCKED)
+    const result = ctx.codes.check('email', member.email, body.code)
+    if (result !== 'ok') return refused(codeProblem[result])
+    return signInAnswer(member, ctx.sessions.issue(member.email, 'code'))
+  })
+
+  app.get(`${REST}/users/profile`, async (request) => ok(publicUser(ctx.signedIn(request).member)))
+
+  app.delete(`${REST}/users/profile`, async (request) => {
+    const { member } = ctx.signedIn(request)
+    if (member.userType === 'ADMIN' && activeAdmins(data()).length === 1) {
+      return refused('The last administrator cannot delete the account')
+    }
+    member.status = -1
+    ctx.sessions.revokeAll(member.email)
+    ctx.store.changed()
+    return ok(null, { message: 'The account was deleted' })
+  })
+}

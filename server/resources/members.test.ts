@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest'
+import type { UserRecord } from '../data/types'
+import { ADMIN, MANAGER, PASSWORD, VIEWER, demoServer } from '../testing/harness'
+
+const newcomer = (userType: string) => ({
+  email: 'new@demo.wendro',
+  fullName: 'NEW MEMBER',
+  phone: '',
+  userType,
+  status: 1,
+  address: { country: '', city: '', latitude: 0, longitude: 0 },
+  password: 'member_pass',
+  newPassword: 'member_pass',
+})
+
+describe('member look-ups', () => {
+  it.each([ADMIN, MANAGER, VIEWER])(
+    'lets %s list, count and look up members, never with a hash',
+    async (email) => {
+      const server = await demoServer()
+      const admin = await server.signIn(ADMIN)
+      await server.call('PUT', 'users', {
+        token: admin,
+        body: { ...newcomer('READ_ONLY'), email: 'gone@demo.wendro' },
+      })
+      await server.call('POST', 'users', { token: admin, body: { email: 'gone@demo.wendro', status: -1 } })
+      const token = await server.signIn(email)
+      const list = await server.call<UserRecord[]>('GET', 'users/user-list', { token })
+      const count = await server.call<number>('GET', 'users/count', { token })
+      const one = await server.call<UserRecord>('GET', `users/profile/${MANAGER}`, { token })
+      expect(list.body.data?.map((member) => [member.email, member.status])).toEqual([
+        [ADMIN, 1],
+        [MANAGER, 1],
+        [VIEWER, 1],
+        ['gone@demo.wendro', -1],
+      ])
+      expect(list.body.total).toBe(4)
+      expect(count.body.data).toBe(3)
+      expect(one.body.data).toMatchObject({ email: MANAGER })
+      expect(JSON.stringify([list.body, one.body])).not.toMatch(/passwordHash|scrypt/)
+    },
+  )
+
+  it('answers code 404 for an unknown member', async () => {
+    const server = await demoServer()
+    const token = await server.signIn(VIEWER)
+    const answer = await server.call('GET', 'users/profile/nobody@demo.wendro', { token })
+    expect(answer.body).toMatchObject({ success: false, code: 404 })
+  })
+})
+
+describe('member registration', () => {
+  it.each([
+    [ADMIN, 'USER', true],
+    [ADMIN, 'READ_ONLY', true],
+    [ADMIN, 'ADMIN', false],
+    [MANAGER, 'READ_ONLY', true],
+    [MANAGER, 'USER', false],
+    [MANAGER, 'ADMIN', false],
+    [VIEWER, 'READ_ONLY', false],
+  ])('%s creating a %s member: allowed %s', async (actor, userType, allowed) => {
+    const server = await demoServer()
+    const token = await server.signIn(actor)
+    const answer = await server.call<UserRecord>('PUT', 'users', { token, body: newcomer(userType) })
+    expect(answer.status).toBe(allowed ? 200 : 403)
+    expect(answer.body.success).toBe(allowed)
+    if (allowed) {
+      expect(answer.body.data).toMatchObject({ email: 'new@demo.wendro', userType, status: 1 })
+      await server.signIn('new@demo.wendro', 'member_pass')
+    }
+  })
+
+  it('refuses an address that is taken, also by a removed member', async () => {
+    const server = await demoServer()
+    const token = await server.signIn(ADMIN)
+    await server.call('POST', 'users', { token, body: { email: VIEWER, status: -1 } })
+    const answer = await server.call('PUT', 'users', {
+      token,
+      body: { ...newcomer('USER'), email: 'Viewer@demo.wendro' },
+    })
+    expect(answer.body).toMatchObject({ success: false, code: 409 })
+  })
+})
+
+describe('editing another member', () => {
+  it.each([
+    [ADMIN, MANAGER, { fullName: 'MANAGER TWO' }, true],
+    [ADMIN, MANAGER, { status: 0 }, true],
+    [ADMIN, MANAGER, { userType: 'READ_ONLY' }, true],
+    [ADMIN, VIEWER, { status: -1 }, true],
+    [ADMIN, MANAGER, { userType: 'ADMIN' }, false],
+    [MANAGER, VIEWER, { fullName: 'VIEWER TWO', userType: 'READ_ONLY' }, true],
+    [MANAGER, VIEWER, { status: 0 }, true],
+    [MANAGER, VIEWER, { userType: 'USER' }, false],
+    [MANAGER, VIEWER, { status: -1 }, false],
+    [MANAGER, ADMIN, { fullName: 'NOT ME' }, false],
+    [VIEWER, MANAGER, { fullName: 'NOT ME' }, false],
+  ])('%s editing %s with %j: allowed %s', async (actor, target, change, allowed) => {
+    const server = await demoServer()
+    const token = await server.signIn(actor)
+    const answer = await server.call<UserRecord>('POST', 'users', {
+      token,
+      body: { email: target, ...change },
+    })
+    expect(answer.status).toBe(allowed ? 200 : 403)
+    const admin = await server.signIn(ADMIN)
+    const stored = (await server.call<UserRecord>('GET', `users/profile/${target}`, { token: admin })).body
+      .data
+    if (allowed) {
+      expect(answer.body.data).toMatchObject({ email: target, ...change })
+      expect(stored).toEqual(answer.body.data)
+    } else {
+      expect(stored).not.toMatchObject(change)
+    }
+  })
+
+  it('answers the whole record to a removal that sends only e-mail and status', async () => {
+    const server = await demoServer()
+    const token = await server.signIn(ADMIN)
+    const answer = await server.call<UserRecord>('POST', 'users', {
+      token,
+      body: { email: VIEWER, status: -1 },
+    })
+    expect(answer.body.data).toMatchObject({
+      email: VIEWER,
+      fullName: 'Demo Viewer',
+      userType: 'READ_ONLY',
+      status: -1,
+    })
+  })
+
+  it("leaves the member's own settings alone", async () => {
+    const server = await demoServer()
+    const viewer = await server.signIn(VIEWER)
+    const own = { ui: { language: 'jp', size: 'small', dark: true }, deviceIds: ['demo-cam-3'] }
+    await server.call('POST', 'users', { token: viewer, body: { settings: own } })
+    const admin = await server.signIn(ADMIN)
+    const stale = { ui: { language: 'en', size: 'default', dark: false }, deviceIds: [] }
+    await server.call('POST', 'users', {
+      token: admin,
+      body: { email: VIEWER, fullName: 'VIEWER', settings: stale },
+    })
+    expect(
+      (await server.call<UserRecord>('GET', 'users/profile', { token: viewer })).body.data?.settings,
+    ).toEqual(own)
+  })
+})
+
+describe("another member's password", () => {
+  it.each([
+    [ADMIN, MANAGER, true],
+    [ADMIN, VIEWER, true],
+    [MANAGER, VIEWER, true],
+    [MANAGER, ADMIN, false],
+    [VIEWER, MANAGER, false],
+  ])('%s resetting the password of %s: allowed %s', async (actor, target, allowed) => {
+    const server = await demoServer()
+    const targetToken = await server.signIn(target)
+    const token = await server.signIn(actor)
+    const answer = await server.call('POST', 'users/password', {
+      token,
+      body: { email: target, password: 'reset_pass', newPassword: 'reset_pass' },
+    })
+    expect(answer.status).toBe(allowed ? 200 : 403)
+    expect((await server.call('GET', 'users/profile', { token: targetToken })).status).toBe(
+      allowed ? 401 : 200,
+    )
+    await server.signIn(target, allowed ? 'reset_pass' : PASSWORD)
+    if (allowed) {
+      // Nobody else's token is handed out, and the caller stays signed in.
+      expect(answer.body.message).toBe('')
+      expect((await server.call('GET', 'users/profile', { token })).status).toBe(200)
+    }
+  })
+})

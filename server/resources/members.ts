@@ -1,0 +1,160 @@
+// Members: count, list, look-up, registration, edits (own and another member's) and password changes.
+import { avatarField, locationField, settingsField } from '../accounts/fields'
+import {
+  emailField,
+  findMember,
+  fullNameField,
+  newMember,
+  passwordField,
+  phoneField,
+  publicUser,
+} from '../accounts/members'
+import { hashPassword } from '../accounts/passwords'
+import type { SignedIn } from '../accounts/sessions'
+import { demand } from '../access'
+import type { Resource, ServerContext } from '../context'
+import { USER_ROLES, type MemberRecord, type RecordStatus } from '../data/types'
+import { ok, refused } from '../http/envelope'
+import { badRequest, forbidden } from '../http/failure'
+import { REST, pathParam } from '../http/paths'
+import { oneOf, optional, parse, text } from '../http/validate'
+import { registerByPhone } from './phone'
+
+const NOT_FOUND = 'No member has this e-mail address'
+const confirmation = optional(text({ max: 128 }))
+const status = optional(oneOf<RecordStatus>([1, 0, -1]))
+
+function repeat(password: string, again: string | undefined, name: string): void {
+  if (again !== undefined && again !== password) throw badRequest(`"${name}" must repeat "password"`)
+}
+
+const editShape = {
+  email: optional(emailField),
+  fullName: optional(fullNameField),
+  phone: optional(phoneField),
+  avatar: optional(avatarField),
+  address: optional(locationField),
+  userType: optional(oneOf(USER_ROLES)),
+  status,
+}
+
+/** The caller's own record: only these fields, and the password only after a code sign-in. */
+async function editOwn(ctx: ServerContext, { member, session }: SignedIn, input: unknown) {
+  const body = parse(input, {
+    ...editShape,
+    settings: optional(settingsField(member.settings)),
+    password: optional(passwordField),
+  })
+  if (body.password !== undefined && session.via !== 'code') {
+    throw forbidden('Set the password here only after signing in with an e-mail code')
+  }
+  const passwordHash = body.password === undefined ? undefined : await hashPassword(body.password)
+  if (body.fullName !== undefined) member.fullName = body.fullName
+  if (body.phone !== undefined) member.phone = body.phone
+  if (body.avatar !== undefined) member.avatar = body.avatar
+  if (body.address !== undefined) member.address = body.address
+  if (body.settings !== undefined) member.settings = body.settings
+  if (passwordHash !== undefined) {
+    member.passwordHash = passwordHash
+    ctx.sessions.revokeAll(member.email, session)
+  }
+  ctx.store.changed()
+  return ok(publicUser(member))
+}
+
+/** Another member's record. Their own `settings` and password are not changed here. */
+function editOther(ctx: ServerContext, { member: actor }: SignedIn, target: MemberRecord, input: unknown) {
+  const body = parse(input, editShape)
+  const role = body.userType !== undefined && body.userType !== target.userType ? body.userType : undefined
+  demand(actor, { kind: 'member.manage', target, role })
+  if (body.status === -1 && target.status !== -1) demand(actor, { kind: 'member.remove', target })
+  if (body.fullName !== undefined) target.fullName = body.fullName
+  if (body.phone !== undefined) target.phone = body.phone
+  if (body.avatar !== undefined) target.avatar = body.avatar
+  if (body.address !== undefined) target.address = body.address
+  if (role !== undefined) target.userType = role
+  if (body.status !== undefined && body.status !== target.status) {
+    target.status = body.status
+    if (body.status !== 1) ctx.sessions.revokeAll(target.email)
+  }
+  ctx.store.changed()
+  return ok(publicUser(target))
+}
+
+export const members: Resource = (app, ctx) => {
+  const data = () => ctx.store.data
+
+  app.get(`${REST}/users/count`, async (request) => {
+    demand(ctx.signedIn(request).member, { kind: 'member.list' })
+    return ok(data().members.filter((member) => member.status !== -1).length)
+  })
+
+  app.get(`${REST}/users/user-list`, async (request) => {
+    demand(ctx.signedIn(request).member, { kind: 'member.list' })
+    const list = data().members.map(publicUser)
+    return ok(list, { total: list.length })
+  })
+
+  app.get(`${REST}/users/profile/:email`, async (request) => {
+    demand(ctx.signedIn(request).member, { kind: 'member.list' })
+    const member = findMember(data(), pathParam(request, 'email'))
+    return member ? ok(publicUser(member)) : refused(NOT_FOUND, 404)
+  })
+
+  // One path, two callers: a signed-in member registers another member; without a sign-in it is
+  // the phone sign-up.
+  app.put(`${REST}/users`, async (request) => {
+    const caller = ctx.signedInIfAny(request)
+    if (!caller) return registerByPhone(ctx, request.body)
+    const body = parse(request.body, {
+      email: emailField,
+      fullName: fullNameField,
+      phone: optional(phoneField),
+      avatar: optional(avatarField),
+      address: optional(locationField),
+      userType: oneOf(USER_ROLES),
+      status: optional(oneOf<RecordStatus>([1, 0])),
+      password: passwordField,
+      newPassword: confirmation,
+    })
+    repeat(body.password, body.newPassword, 'newPassword')
+    demand(caller.member, { kind: 'member.create', role: body.userType })
+    const taken = () => findMember(data(), body.email) !== undefined
+    if (taken()) return refused('This e-mail address is registered already', 409)
+    const passwordHash = await hashPassword(body.password)
+    if (taken()) return refused('This e-mail address is registered already', 409)
+    const { password: _password, newPassword: _again, ...fields } = body
+    const member = newMember(fields, passwordHash, ctx.now())
+    data().members.push(member)
+    ctx.store.changed()
+    return ok(publicUser(member))
+  })
+
+  app.post(`${REST}/users`, async (request) => {
+    const caller = ctx.signedIn(request)
+    const { email } = parse(request.body, { email: optional(emailField) })
+    if (email === undefined || email === caller.member.email) return editOwn(ctx, caller, request.body)
+    const target = findMember(data(), email)
+    if (!target) return refused(NOT_FOUND, 404)
+    return editOther(ctx, caller, target, request.body)
+  })
+
+  app.post(`${REST}/users/password`, async (request) => {
+    const caller = ctx.signedIn(request)
+    const body = parse(request.body, {
+      email: optional(emailField),
+      password: passwordField,
+      newPassword: confirmation,
+    })
+    repeat(body.password, body.newPassword, 'newPassword')
+    const own = body.email === undefined || body.email === caller.member.email
+    const target = own ? caller.member : findMember(data(), body.email ?? '')
+    if (!target) return refused(NOT_FOUND, 404)
+    if (!own) demand(caller.member, { kind: 'member.manage', target })
+    target.passwordHash = await hashPassword(body.password)
+    ctx.sessions.revokeAll(target.email)
+    ctx.store.changed()
+    // The own change answers the caller's new token; every earlier one has ended.
+    return ok(null, { message: own ? ctx.sessions.issue(target.email, 'password') : '' })
+  })
+}

@@ -1,0 +1,105 @@
+// The media server's settings (read by every member, secrets masked; written by ADMIN) and the
+// cluster nodes (ADMIN).
+import { demand } from '../access'
+import type { Resource } from '../context'
+import { defaultServerSettings } from '../data/defaults'
+import type { ServerSettings } from '../data/types'
+import { ok } from '../http/envelope'
+import { badRequest } from '../http/failure'
+import { REST } from '../http/paths'
+import { anyObject, boolean, isPlainObject, list, number, oneOf, record } from '../http/validate'
+
+export const MASK = '********'
+const SECRET = /(secret|password|accesskey|privatekey|credential)/i
+
+/** A copy in which every non-empty secret text is replaced by the mask. */
+export function masked<T>(value: T, key = ''): T {
+  if (typeof value === 'string') return (SECRET.test(key) && value !== '' ? MASK : value) as T
+  if (Array.isArray(value)) return value.map((item) => masked(item, key)) as T
+  if (isPlainObject(value)) {
+    return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, masked(item, name)])) as T
+  }
+  return value
+}
+
+/** Puts the stored secret back wherever the client returned the mask. */
+export function unmasked(value: unknown, stored: unknown, key = ''): unknown {
+  if (value === MASK && SECRET.test(key)) return typeof stored === 'string' ? stored : ''
+  if (Array.isArray(value)) {
+    return value.map((item, index) => unmasked(item, Array.isArray(stored) ? stored[index] : undefined, key))
+  }
+  if (isPlainObject(value)) {
+    const before = isPlainObject(stored) ? stored : {}
+    return Object.fromEntries(
+      Object.entries(value).map(([name, item]) => [name, unmasked(item, before[name], name)]),
+    )
+  }
+  return value
+}
+
+const rung = record({
+  height: number({ min: 1, max: 10_000 }),
+  videoBitrate: number({ min: 0, max: 1_000_000 }),
+  audioBitrate: number({ min: 0, max: 100_000 }),
+  forceEncode: boolean,
+})
+
+// Bounds of the fields the settings screen edits; other fields only keep the type of the default.
+const bounded: Record<string, (value: unknown, field: string) => unknown> = {
+  webRTCFrameRate: number({ min: 5, max: 30 }),
+  hlsListSize: number({ min: 1, max: 50, integer: true }),
+  hlsTime: number({ min: 1, max: 50 }),
+  dashFragmentDuration: number({ min: 1, max: 50 }),
+  dashSegDuration: number({ min: 1, max: 50 }),
+  dataChannelPlayerDistribution: oneOf(['none', 'publisher', 'all']),
+  encoderSettings: list(rung, { max: 32 }),
+}
+
+function checkLike(value: unknown, model: unknown, field: string): void {
+  if (value === undefined || model === undefined) return
+  const kind = (v: unknown) => (Array.isArray(v) ? 'list' : v === null ? 'null' : typeof v)
+  if (kind(value) !== kind(model)) {
+    throw badRequest(`"${field}" must be ${kind(model) === 'object' ? 'an object' : `a ${kind(model)}`}`)
+  }
+}
+
+/**
+ * The whole record as sent; the fields this server knows must keep their type and bounds. A record
+ * without `appSettings` keeps the stored ones.
+ */
+export function parseSettings(input: unknown, stored: ServerSettings): ServerSettings {
+  const settings = anyObject(input, '')
+  const model = defaultServerSettings()
+  for (const [name, value] of Object.entries(model)) checkLike(settings[name], value, name)
+  const app = anyObject(settings.appSettings ?? stored.appSettings, 'appSettings')
+  for (const [name, value] of Object.entries(model.appSettings)) {
+    if (app[name] === undefined) continue
+    const check = bounded[name]
+    if (check) check(app[name], `appSettings.${name}`)
+    else checkLike(app[name], value, `appSettings.${name}`)
+  }
+  return { ...settings, appSettings: app } as ServerSettings
+}
+
+export const settings: Resource = (app, ctx) => {
+  app.get(`${REST}/settings`, async (request) => {
+    demand(ctx.signedIn(request).member, { kind: 'settings.read' })
+    return ok(masked(ctx.store.data.settings))
+  })
+
+  app.post(`${REST}/settings`, async (request) => {
+    demand(ctx.signedIn(request).member, { kind: 'settings.write' })
+    const stored = ctx.store.data.settings
+    ctx.store.data.settings = unmasked(parseSettings(request.body, stored), stored) as ServerSettings
+    ctx.store.changed()
+    return ok(masked(ctx.store.data.settings))
+  })
+
+  app.get(`${REST}/cluster/nodes`, async (request) => {
+    demand(ctx.signedIn(request).member, { kind: 'cluster.read' })
+    const nodes = [
+      { id: 'node-1', ip: '127.0.0.1', status: 'alive', lastUpdateTime: ctx.now(), inTheCluster: true },
+    ]
+    return ok(nodes, { total: nodes.length })
+  })
+}

@@ -1,0 +1,88 @@
+// Test hooks under "/__test__/": only with --test-hooks, and only for requests from this machine.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { findMember, publicUser } from '../accounts/members'
+import type { ServerContext } from '../context'
+import { demoData } from '../data/demo'
+import { emptyData } from '../data/defaults'
+import { groupView } from '../data/views'
+import { forbidden } from '../http/failure'
+import { anyObject, boolean, number, oneOf, optional, parse, text } from '../http/validate'
+import { Failures, registerFailures } from './failures'
+
+export const DEFAULT_FIXTURE_PASSWORD = 'Demo.pass1'
+const LOCAL = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+
+function localOnly(request: FastifyRequest): void {
+  if (!LOCAL.has(request.socket.remoteAddress ?? '')) throw forbidden('Test hooks answer only this machine')
+}
+
+/** The server's data for tests to assert on: no password hashes, no tokens. */
+export function stateView(ctx: ServerContext) {
+  const data = ctx.store.data
+  return {
+    users: data.members.map(publicUser),
+    sessions: data.sessions.map(({ email, via, createdAt, expiresAt }) => ({
+      email,
+      via,
+      createdAt,
+      expiresAt,
+    })),
+    settings: data.settings,
+    cameras: data.cameras,
+    groups: data.groups.map((group) => groupView(group, data.cameras)),
+    recordings: data.recordings,
+  }
+}
+
+export function registerTestHooks(app: FastifyInstance, ctx: ServerContext): void {
+  const failures = new Failures()
+  registerFailures(app, failures)
+
+  app.register(
+    async (hooks) => {
+      hooks.addHook('onRequest', async (request) => localOnly(request))
+
+      hooks.post('/reset', async (request) => {
+        const body = parse(request.body, {
+          fixture: oneOf(['empty', 'demo'] as const),
+          password: optional(text({ min: 1, max: 128 })),
+        })
+        const data =
+          body.fixture === 'demo'
+            ? await demoData(body.password ?? DEFAULT_FIXTURE_PASSWORD, ctx.now())
+            : emptyData()
+        ctx.store.replace(data)
+        failures.clear()
+        return { ok: true }
+      })
+
+      hooks.get('/outbox', async () => ctx.store.outbox)
+
+      hooks.post('/fail', async (request) => {
+        const body = parse(request.body, {
+          path: text({ min: 1, max: 2048 }),
+          method: optional(text({ max: 10 })),
+          status: optional(number({ min: 100, max: 599, integer: true })),
+          delayMs: optional(number({ min: 0, max: 120_000 })),
+          drop: optional(boolean),
+          envelope: optional(anyObject),
+          times: optional(number({ min: 1, max: 1000, integer: true })),
+        })
+        failures.add({ ...body, times: body.times ?? 1 })
+        return { ok: true }
+      })
+
+      hooks.post('/revoke', async (request) => {
+        const body = parse(request.body, { email: text({ min: 1, max: 254 }) })
+        const member = findMember(ctx.store.data, body.email)
+        if (member) ctx.sessions.revokeAll(member.email)
+        return { ok: true, found: member !== undefined }
+      })
+
+      hooks.get('/state', async () => stateView(ctx))
+
+      hooks.get('/ptz-log', async () => ctx.store.ptzLog)
+    },
+    { prefix: '/__test__' },
+  )
+}

@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { createStore } from 'vuex'
+import type { Module } from 'vuex'
+
+const { prefs, errors } = vi.hoisted(() => {
+  const values = new Map<string, string>()
+  return {
+    prefs: {
+      values,
+      get: async (key: string) => values.get(key) ?? null,
+      set: async (key: string, value: string) => void values.set(key, value),
+      remove: async (key: string) => void values.delete(key),
+    },
+    errors: [] as unknown[],
+  }
+})
+vi.mock('@/platform', () => ({
+  platformLayer: { isNative: () => false, preferences: prefs, secureStore: prefs },
+}))
+vi.mock('@/utils/ui', () => ({ notice: { error: async (message: unknown) => void errors.push(message) } }))
+
+import LanguageSelect from './LanguageSelect.vue'
+import ui from '@/store/modules/ui'
+import i18n, { catalogueLanguage } from '@/lang'
+import type { RootState } from '@/store'
+import type { UserState } from '@/types/user'
+
+type Answer = { success: boolean; message: string } | Error
+
+/** A `user` module that saves the language only while signed in with `settings.ui`, as the real one does. */
+function userModule(status: 'LOGIN' | 'UNLOGIN', savedLanguage: string | undefined, answer: Answer) {
+  const saves: string[] = []
+  const module: Module<Partial<UserState>, RootState> = {
+    namespaced: true,
+    state: () => ({
+      status,
+      settings: savedLanguage
+        ? { ui: { language: savedLanguage, size: 'default', dark: false }, deviceIds: ['cam-1'] }
+        : {},
+    }),
+    actions: {
+      async setLanguage({ state }, code: string) {
+        if (state.status !== 'LOGIN' || !state.settings?.ui) return { success: true, message: '' }
+        state.settings.ui.language = code
+        saves.push(code)
+        if (answer instanceof Error) throw answer
+        return answer
+      },
+    },
+  }
+  return { module, saves }
+}
+
+function setUp(options: {
+  language?: string
+  status?: 'LOGIN' | 'UNLOGIN'
+  saved?: string
+  answer?: Answer
+  loaded?: boolean
+}) {
+  const { language = 'en', status = 'UNLOGIN', saved, answer = { success: true, message: '' } } = options
+  const user = userModule(status, saved, answer)
+  const store = createStore<RootState>({ modules: { ui, user: user.module } as never })
+  store.state.ui.language = language
+  store.state.ui.loaded = options.loaded ?? true
+  i18n.global.locale.value = language
+  const commits: string[] = []
+  store.subscribe((mutation) => commits.push(`${mutation.type} ${mutation.payload}`))
+  const wrapper = mount(LanguageSelect, { global: { plugins: [store, i18n] } })
+  return { store, wrapper, commits, saves: user.saves }
+}
+
+const flagOfTrigger = (wrapper: VueWrapper) => wrapper.find('.language-select__flag').attributes('src')
+const choose = async (wrapper: VueWrapper, code: string) => {
+  wrapper.findComponent({ name: 'ElDropdown' }).vm.$emit('command', code)
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  prefs.values.clear()
+  errors.length = 0
+})
+afterEach(() => {
+  vi.useRealTimers()
+  i18n.global.locale.value = 'en'
+})
+
+describe('LanguageSelect', () => {
+  it('lists the six languages, each in its own language', async () => {
+    const { wrapper } = setUp({})
+    await wrapper.find('.language-select__trigger').trigger('click')
+    await vi.advanceTimersByTimeAsync(300)
+    const names = document.body.querySelectorAll('.el-dropdown-menu__item [lang]')
+    expect([...names].map((node) => [node.getAttribute('lang'), node.textContent])).toEqual([
+      ['vi', 'Tiếng Việt'],
+      ['en', 'English'],
+      ['es', 'Español'],
+      ['zh', '中文'],
+      ['ja', '日本語'],
+      ['fr', 'Français'],
+    ])
+    wrapper.unmount()
+  })
+
+  it('shows the British flag until 3000 ms after mounting, then the current language, sending nothing', async () => {
+    const { wrapper, commits, saves } = setUp({ language: 'jp', status: 'LOGIN', saved: 'jp' })
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(flagOfTrigger(wrapper)).toBe('/img/flags/gb.svg')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(flagOfTrigger(wrapper)).toBe('/img/flags/jp.svg')
+    expect(commits).toEqual([])
+    expect(saves).toEqual([])
+  })
+
+  it('re-applies a language the server copy lacks: one save', async () => {
+    const { saves, commits } = setUp({ language: 'vn', status: 'LOGIN', saved: 'en' })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(saves).toEqual(['vn'])
+    expect(commits).toEqual(['ui/setLanguage vn'])
+  })
+
+  it('re-applies locally, without a save, when only the catalogue differs', async () => {
+    const { store, saves, commits } = setUp({ language: 'fr' })
+    i18n.global.locale.value = 'en'
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(catalogueLanguage()).toBe('fr')
+    expect(commits).toEqual(['ui/setLanguage fr'])
+    expect(saves).toEqual([])
+    expect(store.state.ui.language).toBe('fr')
+  })
+
+  it('waits for the stored settings before re-applying, so the default language never overwrites them', async () => {
+    const { store, wrapper, commits } = setUp({ language: 'en', loaded: false })
+    i18n.global.locale.value = 'fr'
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(commits).toEqual([])
+    store.state.ui.language = 'fr'
+    store.state.ui.loaded = true
+    await vi.advanceTimersByTimeAsync(500)
+    expect(commits).toEqual([])
+    expect(flagOfTrigger(wrapper)).toBe('/img/flags/fr.svg')
+  })
+
+  it('keeps the British flag for a language outside the table', async () => {
+    const { wrapper } = setUp({ language: 'de' })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(flagOfTrigger(wrapper)).toBe('/img/flags/gb.svg')
+  })
+
+  it('does nothing after it is unmounted', async () => {
+    const { wrapper, commits } = setUp({ language: 'fr' })
+    i18n.global.locale.value = 'en'
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(commits).toEqual([])
+  })
+
+  it('signed out, choosing a language commits it once, keeps it and sends nothing', async () => {
+    const { wrapper, commits, saves } = setUp({})
+    await choose(wrapper, 'fr')
+    expect(commits).toEqual(['ui/setLanguage fr'])
+    expect(saves).toEqual([])
+    expect(catalogueLanguage()).toBe('fr')
+    expect(wrapper.find('.language-select__trigger').attributes('aria-label')).toBe('Langue')
+    expect(prefs.values.get('language')).toBe('fr')
+    expect(flagOfTrigger(wrapper)).toBe('/img/flags/fr.svg')
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    ['the server refuses', { success: false, message: 'Settings are locked' }, 'Settings are locked'],
+    ['the server gives no reason', { success: false, message: '' }, 'La operación ha fallado'],
+    ['the request fails', new Error('Network Error'), 'Error: Network Error'],
+  ])(
+    'signed in, when %s: the texts change, the flag stays, the reason is shown',
+    async (_case, answer, shown) => {
+      const { wrapper, saves } = setUp({ status: 'LOGIN', saved: 'en', answer })
+      await choose(wrapper, 'es')
+      expect(saves).toEqual(['es'])
+      expect(catalogueLanguage()).toBe('es')
+      expect(prefs.values.get('language')).toBe('es')
+      expect(flagOfTrigger(wrapper)).toBe('/img/flags/gb.svg')
+      expect(errors).toEqual([shown])
+    },
+  )
+})

@@ -1,0 +1,6 @@
+import PullToRefresh from './PullToRefresh.vue'
+
+export { PullToRefresh }
+export { TOP_DEFAULT_CONFIG, BOTTOM_DEFAULT_CONFIG } from './config'
+export type { PullConfig } from './config'
+export default PullToRefresh

@@ -1,0 +1,164 @@
+// Our kit's embedded player: runs the attempts of the play order in a container, with a fresh video
+// element for each, and shows the placeholder whenever nothing plays.
+import type { EmbeddedPlayer, PlayWay, PlayerKit, PlayerOptions, PlayerStatus } from './adapter'
+import { PlaySchedule, windowTimers, type Timers } from './schedule'
+import type { RunningWay, Way, WayReport } from './ways/types'
+
+export type WayTable = Record<PlayWay, Way>
+
+export interface PlayerParts {
+  ways: WayTable
+  timers?: Timers
+}
+
+export class WendroPlayer implements EmbeddedPlayer {
+  private readonly schedule: PlaySchedule
+  private readonly timers: Timers
+  private readonly base: URL
+  private readonly dataListeners: ((data: string) => void)[] = []
+  private readonly statusListeners: ((status: PlayerStatus) => void)[] = []
+  private running: RunningWay | undefined
+  private video: HTMLVideoElement | undefined
+  private isMuted: boolean
+
+  constructor(
+    private readonly win: Window,
+    private readonly container: HTMLElement,
+    private readonly placeholder: HTMLElement,
+    private readonly options: PlayerOptions & { streamId: string },
+    private readonly parts: PlayerParts,
+  ) {
+    this.timers = parts.timers ?? windowTimers(win)
+    this.base = new URL('.', win.location.href)
+    this.isMuted = options.mute
+    this.schedule = new PlaySchedule(
+      options.playOrder,
+      { start: (way, attempt) => this.start(way, attempt), wait: () => this.showVideo(false) },
+      this.timers,
+    )
+    this.showVideo(false)
+  }
+
+  get is360(): boolean {
+    return this.options.is360
+  }
+
+  get muted(): boolean {
+    return this.video?.muted ?? this.isMuted
+  }
+
+  mute(muted: boolean): void {
+    this.isMuted = muted
+    if (this.video) this.video.muted = muted
+  }
+
+  addDataListener(listener: (data: string) => void): void {
+    this.dataListeners.push(listener)
+  }
+
+  addStatusListener(listener: (status: PlayerStatus) => void): void {
+    this.statusListeners.push(listener)
+  }
+
+  play(): void {
+    this.schedule.begin()
+  }
+
+  stop(): void {
+    this.schedule.stop()
+    this.removeAttempt()
+    this.showVideo(false)
+  }
+
+  private start(way: PlayWay, attempt: number): void {
+    this.removeAttempt()
+    this.showVideo(false)
+    const video = this.freshVideo()
+    this.video = video
+    const current = () => this.schedule.current === attempt
+    let started = false
+
+    const report: WayReport = {
+      ready: () => {
+        if (!current()) return
+        this.showVideo(true)
+        if (this.options.autoplay) {
+          video.play().catch((error: unknown) => {
+            if (current())
+              console.log(`Autoplay did not start: ${error instanceof Error ? error.name : String(error)}`)
+          })
+        }
+      },
+      failed: () => this.schedule.failed(attempt),
+      playerError: () => this.schedule.playerError(attempt),
+      ended: (established) => {
+        if (!current()) return
+        this.schedule.ended(attempt, established)
+        this.emit('ended')
+      },
+      switchToHls: () => this.schedule.switchToHls(attempt),
+      data: (message) => {
+        if (current()) for (const listener of this.dataListeners) listener(message)
+      },
+    }
+
+    video.addEventListener('playing', () => {
+      if (!current() || started) return
+      started = true
+      this.emit('play')
+    })
+    video.addEventListener('error', () => report.playerError('video error'))
+    // A recorded file simply stops at its end; WebRTC watches its own connection.
+    if (way === 'hls') video.addEventListener('ended', () => report.ended(false))
+
+    this.container.append(video)
+    this.running = this.parts.ways[way]({
+      video,
+      container: this.container,
+      streamId: this.options.streamId,
+      options: this.options,
+      base: this.base,
+      timers: this.timers,
+      report,
+    })
+  }
+
+  private freshVideo(): HTMLVideoElement {
+    const video = this.win.document.createElement('video')
+    video.id = 'video-player'
+    video.controls = true
+    video.playsInline = true
+    video.setAttribute('playsinline', '')
+    video.muted = this.isMuted
+    video.defaultMuted = this.isMuted
+    video.poster = new URL(`previews/${encodeURIComponent(this.options.streamId)}.png`, this.base).href
+    return video
+  }
+
+  private removeAttempt(): void {
+    this.running?.stop()
+    this.running = undefined
+    if (this.video) this.isMuted = this.video.muted
+    this.video?.remove()
+    this.video = undefined
+  }
+
+  private showVideo(shown: boolean): void {
+    this.container.hidden = !shown
+    this.placeholder.hidden = shown
+  }
+
+  private emit(status: PlayerStatus): void {
+    for (const listener of this.statusListeners) listener(status)
+  }
+}
+
+/** The kit over a table of ways (tests give their own). */
+export function wendroKit(parts: PlayerParts): PlayerKit {
+  return {
+    createPlayer: (win, container, placeholder, options) => {
+      if (options.streamId === undefined) throw new Error('A player needs a stream id')
+      return new WendroPlayer(win, container, placeholder, { ...options, streamId: options.streamId }, parts)
+    },
+  }
+}

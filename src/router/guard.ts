@@ -1,0 +1,35 @@
+import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
+import NProgress from 'nprogress'
+import auth from '@config/auth.json'
+import i18n from '@/lang'
+import store from '@/store'
+import { tokenStore } from '@/utils/store'
+
+/** Route names a visitor without a token may open. */
+export const whiteList: readonly string[] = auth.whiteList
+
+export function isWhiteListed(name: unknown): boolean {
+  return typeof name === 'string' && whiteList.includes(name)
+}
+
+/** A route title in the current language; a title that is no catalogue key stays as it is. */
+export function titleText(title: string): string {
+  return i18n.global.t(title)
+}
+
+/**
+ * Before every navigation: the stored token alone decides. Without one only the white list opens;
+ * with one the user counts as signed in and a fresh profile read starts, which the navigation does not wait for.
+ */
+export async function beforeEachGuard(to: RouteLocationNormalized): Promise<true | RouteLocationRaw> {
+  NProgress.start()
+  const title = to.meta?.title
+  if (title) document.title = titleText(title)
+
+  const token = await tokenStore.get()
+  if (!token) return isWhiteListed(to.name) ? true : { name: 'LoginByEmail' }
+
+  if (store.getters.status !== 'LOGIN') store.commit('user/Status', 'LOGIN')
+  void Promise.resolve(store.dispatch('user/getUserInfo')).catch(() => undefined)
+  return true
+}

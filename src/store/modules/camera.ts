@@ -1,0 +1,134 @@
+import type { Module } from 'vuex'
+import { endpoints, fillPath, http, withId } from '@/utils/http'
+import type { RequestOptions } from '@/utils/http'
+import type { ActionResult, RequestFailure, ResponseEnvelope } from '@/types/envelope'
+import type {
+  CameraPatch,
+  CameraQuery,
+  CameraRecord,
+  CameraStatusPatch,
+  OnvifLogin,
+  OnvifProfile,
+  OnvifSearch,
+  PtzMove,
+  VodQuery,
+  VodRecord,
+  VodStat,
+} from '@/types/camera'
+import type { RootState } from '@/store'
+
+/** Screens keep their own copies of the cameras they show, so the module holds nothing. */
+export type CameraState = Record<string, never>
+
+const paths = endpoints.auth.camera
+
+type QueryValue = string | number | boolean
+
+/**
+ * Failures come back as values: a record whose only field holds what the client rejected with. A request
+ * that could not even be built counts as one that got no answer.
+ */
+async function settle<T>(send: () => Promise<ResponseEnvelope<T>>): Promise<ActionResult<T>> {
+  try {
+    return await send()
+  } catch (reason) {
+    const message: RequestFailure =
+      reason instanceof Error ? { success: false, message: reason.message } : (reason as RequestFailure)
+    return { message }
+  }
+}
+
+/** Query values in the argument's field order; null and absent fields are not sent. */
+function query(values?: object | null): RequestOptions | undefined {
+  if (!values) return undefined
+  const params: Record<string, QueryValue> = {}
+  for (const [name, value] of Object.entries(values)) {
+    if (value !== null && value !== undefined) params[name] = value as QueryValue
+  }
+  return { params }
+}
+
+const camera: Module<CameraState, RootState> = {
+  namespaced: true,
+  state: (): CameraState => ({}),
+  actions: {
+    get(_context, streamId: string): Promise<ActionResult<CameraRecord>> {
+      return settle(() => http.get<CameraRecord>(withId(paths.get, streamId)))
+    },
+    gets(_context, cameraQuery?: CameraQuery): Promise<ActionResult<CameraRecord[]>> {
+      return settle(() => http.get<CameraRecord[]>(paths.gets, query(cameraQuery)))
+    },
+    getFavorites(_context, cameraQuery?: CameraQuery): Promise<ActionResult<CameraRecord[]>> {
+      return settle(() => http.get<CameraRecord[]>(paths.getFavorites, query(cameraQuery)))
+    },
+    count(): Promise<ActionResult<number>> {
+      return settle(() => http.get<number>(paths.count))
+    },
+    create(_context, record: Partial<CameraRecord>): Promise<ActionResult<CameraRecord>> {
+      return settle(() => http.put<CameraRecord>(paths.create, record))
+    },
+    update(_context, patch: CameraPatch): Promise<ActionResult<CameraRecord>> {
+      return settle(() => http.post<CameraRecord>(paths.update, patch))
+    },
+    delete(_context, streamId: string): Promise<ActionResult> {
+      return settle(() => http.delete(withId(paths.delete, streamId)))
+    },
+    start(_context, streamId: string): Promise<ActionResult<CameraRecord>> {
+      return settle(() => http.post<CameraRecord>(withId(paths.start, streamId), {}))
+    },
+    stop(_context, streamId: string): Promise<ActionResult<CameraRecord>> {
+      return settle(() => http.post<CameraRecord>(withId(paths.stop, streamId), {}))
+    },
+    bulkDelete(_context, streamIds: string[]): Promise<ActionResult> {
+      return settle(() => http.post(paths.bulkDelete, streamIds))
+    },
+    bulkStart(_context, streamIds: string[]): Promise<ActionResult> {
+      return settle(() => http.post(paths.bulkStart, streamIds))
+    },
+    bulkStop(_context, streamIds: string[]): Promise<ActionResult> {
+      return settle(() => http.post(paths.bulkStop, streamIds))
+    },
+    bulkUpdate(_context, items: CameraStatusPatch[]): Promise<ActionResult> {
+      // Only these two fields travel, whatever else the caller's records hold.
+      return settle(() =>
+        http.post(
+          paths.bulkUpdate,
+          items.map(({ streamId, status }) => ({ streamId, status })),
+        ),
+      )
+    },
+    getOnvifDevices(_context, search: OnvifSearch): Promise<ActionResult<string[]>> {
+      return settle(() => http.get<string[]>(paths.getOnvifDevices, query({ ip: search.ip })))
+    },
+    loginOnvifDevice(_context, login: OnvifLogin): Promise<ActionResult<string>> {
+      return settle(() => {
+        const { ip, username, password } = login
+        return http.get<string>(paths.loginOnvifDevice, query({ ip, username, password }))
+      })
+    },
+    getOnvifProfile(_context, streamId: string): Promise<ActionResult<OnvifProfile[]>> {
+      return settle(() => http.get<OnvifProfile[]>(fillPath(paths.getOnvifProfile, { streamId })))
+    },
+    ptzCameraMove(_context, move: PtzMove): Promise<ActionResult> {
+      return settle(() => {
+        const { id, valueX, valueY, valueZ, movement } = move
+        const path = fillPath(paths.ptzCameraMove, { streamId: id })
+        return http.get(path, query({ id, valueX, valueY, valueZ, movement }))
+      })
+    },
+    vodStats(_context, streamId: string): Promise<ActionResult<VodStat[]>> {
+      return settle(() => http.get<VodStat[]>(fillPath(paths.vodStats, { streamId })))
+    },
+    getVodsByStream(_context, vodQuery: VodQuery): Promise<ActionResult<VodRecord[]>> {
+      return settle(() => {
+        const { id, date, resolution } = vodQuery
+        return http.get<VodRecord[]>(fillPath(paths.getVodsByStream, { streamId: id, date, resolution }))
+      })
+    },
+    downloadVodsByIds(_context, vodIds: Array<string | number>): Promise<ActionResult<string>> {
+      return settle(() => http.post<string>(paths.downloadVodsByIds, vodIds))
+    },
+  },
+}
+
+export default camera

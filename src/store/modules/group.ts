@@ -1,0 +1,56 @@
+import type { Module } from 'vuex'
+import { endpoints, http, withId } from '@/utils/http'
+import type { RequestOptions } from '@/utils/http'
+import type { ActionResult, RequestFailure, ResponseEnvelope } from '@/types/envelope'
+import type { GroupBulkItem, GroupQuery, GroupRecord } from '@/types/group'
+import type { RootState } from '@/store'
+
+/** Every answer goes only to the screen that asked, so the module holds nothing. */
+export type GroupState = Record<string, never>
+
+const paths = endpoints.auth.group
+
+/** One request, its failure turned into a value: a record whose only field holds what the client rejected. */
+async function settle<T>(send: () => Promise<ResponseEnvelope<T>>): Promise<ActionResult<T>> {
+  try {
+    return await send()
+  } catch (reason) {
+    const message: RequestFailure =
+      reason instanceof Error ? { success: false, message: reason.message } : (reason as RequestFailure)
+    return { message }
+  }
+}
+
+function query(values?: GroupQuery | null): RequestOptions | undefined {
+  return values && Object.keys(values).length ? { params: values } : undefined
+}
+
+const group: Module<GroupState, RootState> = {
+  namespaced: true,
+  state: (): GroupState => ({}),
+  actions: {
+    get(_context, id: string): Promise<ActionResult<GroupRecord>> {
+      return settle(() => http.get<GroupRecord>(withId(paths.get, id)))
+    },
+    gets(_context, values?: GroupQuery): Promise<ActionResult<GroupRecord[]>> {
+      return settle(() => http.get<GroupRecord[]>(paths.gets, query(values)))
+    },
+    count(): Promise<ActionResult<number>> {
+      return settle(() => http.get<number>(paths.count))
+    },
+    create(_context, record: Omit<Partial<GroupRecord>, 'id'>): Promise<ActionResult<GroupRecord>> {
+      return settle(() => http.put<GroupRecord>(paths.create, record))
+    },
+    update(_context, patch: Partial<GroupRecord> & { id: string }): Promise<ActionResult<GroupRecord>> {
+      return settle(() => http.post<GroupRecord>(paths.update, patch))
+    },
+    updates(_context, items: GroupBulkItem[]): Promise<ActionResult> {
+      return settle(() => http.post(paths.updates, items))
+    },
+    delete(_context, id: string): Promise<ActionResult> {
+      return settle(() => http.delete(withId(paths.delete, id)))
+    },
+  },
+}
+
+export default group

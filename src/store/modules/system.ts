@@ -1,0 +1,68 @@
+import type { Module } from 'vuex'
+import { endpoints, http, withId } from '@/utils/http'
+import type { ActionResult, RequestFailure, ResponseEnvelope } from '@/types/envelope'
+import type { PasswordChange, UserRecord } from '@/types/user'
+import type { ClusterNode, MemberPatch, NewMember, ServerSettings } from '@/types/system'
+import type { RootState } from '@/store'
+
+/** Every answer goes only to the screen that asked, so the module holds nothing. */
+export type SystemState = Record<string, never>
+
+const paths = endpoints.auth
+
+/**
+ * Failures come back as values: a record whose only field holds what the client rejected with. A request
+ * that could not even be built counts as one that got no answer.
+ */
+async function settle<T>(send: () => Promise<ResponseEnvelope<T>>): Promise<ActionResult<T>> {
+  try {
+    return await send()
+  } catch (reason) {
+    const message: RequestFailure =
+      reason instanceof Error ? { success: false, message: reason.message } : (reason as RequestFailure)
+    return { message }
+  }
+}
+
+const system: Module<SystemState, RootState> = {
+  namespaced: true,
+  state: (): SystemState => ({}),
+  actions: {
+    countUser(): Promise<ActionResult<number>> {
+      return settle(() => http.get<number>(paths.user.count))
+    },
+    getUsers(): Promise<ActionResult<UserRecord[]>> {
+      return settle(() => http.get<UserRecord[]>(paths.user.getUsers))
+    },
+    /** `success` true means an account with this e-mail exists. */
+    getUser(_context, email: string): Promise<ActionResult<UserRecord>> {
+      return settle(() => http.get<UserRecord>(withId(paths.user.getUserProfile, email)))
+    },
+    registerMember(_context, member: NewMember): Promise<ActionResult<UserRecord>> {
+      return settle(() => http.put<UserRecord>(paths.user.registerMember, member))
+    },
+    editUser(_context, patch: MemberPatch): Promise<ActionResult<UserRecord>> {
+      return settle(() => http.post<UserRecord>(paths.user.editUser, patch))
+    },
+    changeUserPass(_context, change: PasswordChange): Promise<ActionResult> {
+      return settle(() => {
+        const { email, password, newPassword } = change
+        return http.post(paths.user.changeUserPass, { email, password, newPassword })
+      })
+    },
+    deleteUser(_context, email: string): Promise<ActionResult> {
+      return settle(() => http.delete(withId(paths.user.deleteUser, email)))
+    },
+    getSettings(): Promise<ActionResult<ServerSettings>> {
+      return settle(() => http.get<ServerSettings>(paths.settings))
+    },
+    updateSettings(_context, settings: ServerSettings): Promise<ActionResult<ServerSettings>> {
+      return settle(() => http.post<ServerSettings>(paths.settings, settings))
+    },
+    getClusterNodes(): Promise<ActionResult<ClusterNode[]>> {
+      return settle(() => http.get<ClusterNode[]>(paths.clusterNodes))
+    },
+  },
+}
+
+export default system

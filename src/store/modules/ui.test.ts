@@ -1,0 +1,172 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStore } from 'vuex'
+import type { KeyValueStore } from '@/platform'
+
+const { prefs, catalogue } = vi.hoisted(() => {
+  const texts = new Map<string, string>()
+  const prefs: KeyValueStore & { texts: Map<string, string>; failing: Set<string> } = {
+    texts,
+    failing: new Set(),
+    get: async (key) => {
+      if (prefs.failing.has(key)) throw new Error('unreadable')
+      return texts.get(key) ?? null
+    },
+    set: async (key, value) => void texts.set(key, value),
+    remove: async (key) => void texts.delete(key),
+  }
+  return { prefs, catalogue: { language: 'en' } }
+})
+vi.mock('@/platform', () => ({
+  platformLayer: { isNative: () => false, preferences: prefs, secureStore: prefs },
+}))
+vi.mock('@/lang', () => ({
+  setCatalogueLanguage: (code: string) => {
+    catalogue.language = code
+  },
+}))
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+/** A store of the `ui` module as it loads at start, beside a `user` module that answers as told. */
+async function loadStore(
+  userAnswer: (kind: string, value: unknown) => unknown = () => ({ success: true, message: '' }),
+) {
+  vi.resetModules()
+  const ui = (await import('./ui')).default
+  const calls: [string, unknown][] = []
+  const answer = (kind: string) => (_: unknown, value: unknown) => {
+    calls.push([kind, value])
+    return userAnswer(kind, value)
+  }
+  const store = createStore({
+    modules: {
+      ui,
+      user: {
+        namespaced: true,
+        actions: { setLanguage: answer('language'), setUISize: answer('size'), setDarkMode: answer('dark') },
+      },
+    },
+  })
+  return { store, calls, state: store.state.ui as import('./ui').UiState }
+}
+
+beforeEach(() => {
+  prefs.texts.clear()
+  prefs.failing.clear()
+  catalogue.language = 'en'
+})
+
+describe('restore at load', () => {
+  it('starts from the values at load when nothing is stored', async () => {
+    const { state } = await loadStore()
+    await settled()
+    expect(state).toMatchObject({
+      language: 'en',
+      uiSize: 'default',
+      isDarkMode: false,
+      server: '',
+      loaded: true,
+    })
+  })
+
+  it('takes the stored settings, the theme as a boolean', async () => {
+    prefs.texts.set('language', 'jp')
+    prefs.texts.set('uiSize', 'large')
+    prefs.texts.set('darkMode', 'true')
+    prefs.texts.set('server', 'http://10.0.0.2:5080')
+    const { state } = await loadStore()
+    expect(state.loaded).toBe(false)
+    await settled()
+    expect(state).toMatchObject({
+      language: 'jp',
+      uiSize: 'large',
+      isDarkMode: true,
+      server: 'http://10.0.0.2:5080',
+      loaded: true,
+    })
+  })
+
+  it('raises loaded even when a read fails, keeping the value at load for that key', async () => {
+    prefs.texts.set('uiSize', 'small')
+    prefs.failing.add('darkMode')
+    const { state } = await loadStore()
+    await settled()
+    expect(state.loaded).toBe(true)
+    expect(state.uiSize).toBe('small')
+    expect(state.isDarkMode).toBe(false)
+  })
+
+  it('lets a choice made while the restore runs win over the stored one', async () => {
+    prefs.texts.set('uiSize', 'small')
+    const { store, state } = await loadStore()
+    store.commit('ui/setUISize', 'large')
+    await settled()
+    expect(state.uiSize).toBe('large')
+    expect(prefs.texts.get('uiSize')).toBe('large')
+  })
+})
+
+describe('persisting mutations', () => {
+  it('stores the light theme as "false" and restores it as false', async () => {
+    prefs.texts.set('darkMode', 'true')
+    const { store } = await loadStore()
+    await settled()
+    store.commit('ui/setDarkMode', false)
+    await settled()
+    expect(prefs.texts.get('darkMode')).toBe('false')
+    const again = await loadStore()
+    await settled()
+    expect(again.state.isDarkMode).toBe(false)
+  })
+
+  it('switches the catalogue before the field and keeps the code', async () => {
+    const { store, state } = await loadStore()
+    store.commit('ui/setLanguage', 'fr')
+    expect(catalogue.language).toBe('fr')
+    expect(state.language).toBe('fr')
+    await settled()
+    expect(prefs.texts.get('language')).toBe('fr')
+  })
+
+  it('forgets the stored server address when it is cleared', async () => {
+    const { store, state } = await loadStore()
+    store.commit('ui/setServer', 'http://10.0.0.2:5080')
+    await settled()
+    expect(prefs.texts.get('server')).toBe('http://10.0.0.2:5080')
+    store.commit('ui/setServer', '')
+    expect(state.server).toBe('')
+    await settled()
+    expect(prefs.texts.has('server')).toBe(false)
+    const again = await loadStore()
+    await settled()
+    expect(again.state.server).toBe('')
+  })
+})
+
+describe('settings actions', () => {
+  it.each([
+    ['ui/setLanguage', 'es', 'language', 'language'],
+    ['ui/setUISize', 'large', 'uiSize', 'size'],
+    ['ui/setDarkMode', true, 'isDarkMode', 'dark'],
+  ] as const)(
+    '%s commits first, then hands the value to the user module',
+    async (action, value, field, kind) => {
+      const { store, calls, state } = await loadStore()
+      const result = await store.dispatch(action, value)
+      expect(state[field]).toBe(value)
+      expect(calls).toEqual([[kind, value]])
+      expect(result).toEqual({ success: true, message: '' })
+    },
+  )
+
+  it('a failed save keeps the local choice and resolves with the failure', async () => {
+    const failure = { success: false, message: 'save refused' }
+    const { store, state } = await loadStore(() => Promise.reject(failure))
+    await expect(store.dispatch('ui/setUISize', 'large')).resolves.toEqual(failure)
+    await expect(store.dispatch('ui/setDarkMode', true)).resolves.toEqual(failure)
+    expect(state.uiSize).toBe('large')
+    expect(state.isDarkMode).toBe(true)
+    await expect(store.dispatch('ui/setLanguage', 'fr')).rejects.toEqual(failure)
+    expect(state.language).toBe('fr')
+  })
+})

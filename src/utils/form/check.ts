@@ -1,0 +1,50 @@
+import type { FormItemRule } from 'element-plus'
+import i18n from '@/lang'
+import { Regular } from '@/utils/regular'
+
+/** Length limits; the catalogue's messages name the same numbers (and may take them as {0} and {1}). */
+export const NAME_MIN = 2
+export const NAME_MAX = 64
+export const PASSWORD_MIN = 6
+export const PASSWORD_MAX = 18
+
+const limits: Record<string, number[]> = {
+  'utils.form.nameOver64Chars': [NAME_MAX],
+  'utils.form.nameLower2Chars': [NAME_MIN],
+  'utils.form.passwordInvalidHintError': [PASSWORD_MIN, PASSWORD_MAX],
+}
+
+type Validator = (value: unknown) => string | undefined
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
+
+/** A one-rule list checked when the field loses focus; the message is looked up when the rule runs. */
+function blurRule(validate: Validator): FormItemRule[] {
+  return [
+    {
+      trigger: 'blur',
+      validator: (_rule, value, callback) => {
+        const key = validate(value)
+        if (key) callback(new Error(i18n.global.t(key, limits[key] ?? [])))
+        else callback()
+      },
+    },
+  ]
+}
+
+export const checkAccount = blurRule((value) => {
+  if (isEmpty(value)) return 'utils.form.emailHintError'
+  if (!Regular('mobile', value) && !Regular('email', value)) return 'utils.form.emailInvalidHintError'
+})
+
+export const checkPassword = blurRule((value) => {
+  if (isEmpty(value)) return 'utils.form.passwordHintError'
+  if (!Regular('password', value)) return 'utils.form.passwordInvalidHintError'
+})
+
+export const checkName = blurRule((value) => {
+  if (isEmpty(value)) return 'utils.form.pleaseEnterHint'
+  const length = String(value).length
+  if (length > NAME_MAX) return 'utils.form.nameOver64Chars'
+  if (length < NAME_MIN) return 'utils.form.nameLower2Chars'
+})

@@ -1,0 +1,2 @@
+export { checkAccount, checkPassword, checkName } from './check'
+export { NAME_MIN, NAME_MAX, PASSWORD_MIN, PASSWORD_MAX } from './check'

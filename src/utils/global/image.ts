@@ -1,0 +1,9 @@
+// Only pictures that cannot run anything or reach an unexpected scheme are shown.
+const ALLOWED = /^(data:image\/|blob:|https?:\/\/)/i
+
+/** The address to show for a picture address: allowed ones unchanged, anything else no picture. */
+export function imageUrlProxy(url: string | null | undefined): string {
+  if (!url) return ''
+  const address = url.trim()
+  return ALLOWED.test(address) ? address : ''
+}

@@ -1,0 +1,12 @@
+// Shared helpers. The sign-out lives in './status' on its own: it reaches the store and the router.
+export { runtime, NorvConfig } from './runtime'
+export type { RuntimePlatform, RuntimeValues, StartConfig } from './runtime'
+export { dateLib } from './date'
+export { formatTime, parseTime } from './time'
+export { convertListToTree, convertTreeToList } from './tree'
+export type { ListItem, TreeNode, BranchNode } from './tree'
+export { getStreamUri, getMjpegUri, embeddedCamera, embeddedMjpegCamera } from './player'
+export type { StreamKey } from './player'
+export { MD5 } from './digest'
+export { imageUrlProxy } from './image'
+export { failureText } from './failure'

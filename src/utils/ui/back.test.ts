@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import type { Router } from 'vue-router'
+import { defineComponent } from 'vue'
+
+const { warnings, layer } = vi.hoisted(() => ({
+  warnings: [] as string[],
+  layer: {
+    isNative: () => false,
+    minimizeApp: vi.fn(async () => undefined),
+    onBackButton: vi.fn(),
+  },
+}))
+vi.mock('@/platform', () => ({ platformLayer: layer }))
+vi.mock('@/lang', () => ({ default: { global: { t: (key: string) => key } } }))
+vi.mock('@/router/guard', () => ({
+  isWhiteListed: (name: unknown) => ['Intro', 'LoginByEmail'].includes(String(name)),
+}))
+vi.mock('./notice', () => ({
+  notice: {
+    warning: (text: string) => {
+      warnings.push(text)
+      return Promise.resolve()
+    },
+  },
+}))
+
+import { handleHardwareBack, installHistoryPolicy } from './back'
+
+const Screen = defineComponent({ template: '<div />' })
+
+function makeRouter(): Router {
+  const history = createMemoryHistory()
+  return createRouter({
+    history,
+    routes: [
+      { path: '/', name: 'Intro', component: Screen },
+      { path: '/loginByEmail', name: 'LoginByEmail', component: Screen },
+      { path: '/admin', name: 'Home', component: Screen },
+      { path: '/admin/dashboard', name: 'Dashboard', component: Screen },
+      { path: '/admin/camera', name: 'CameraHome', component: Screen },
+      { path: '/:catchAll(.*)*', name: 'Error', component: Screen },
+    ],
+  })
+}
+
+/** An open dialog of the kit, with or without its header's close button. */
+function openDialog(withClose: boolean) {
+  const overlay = document.createElement('div')
+  overlay.className = 'el-overlay'
+  const close = document.createElement('button')
+  close.className = 'el-dialog__headerbtn'
+  const clicked = vi.fn()
+  close.addEventListener('click', clicked)
+  if (withClose) overlay.append(close)
+  document.body.append(overlay)
+  return clicked
+}
+
+beforeEach(() => {
+  warnings.length = 0
+  layer.minimizeApp.mockClear()
+  document.body.innerHTML = ''
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('hardware back button', () => {
+  const context = (router: Router, status = 'LOGIN') => ({
+    router,
+    status: () => status,
+    platform: () => 'android',
+    layer: layer as never,
+  })
+
+  it('closes only the topmost dialog', async () => {
+    const router = makeRouter()
+    await router.push('/admin/dashboard')
+    const first = openDialog(true)
+    const top = openDialog(true)
+    handleHardwareBack(context(router), true)
+    expect(top).toHaveBeenCalledTimes(1)
+    expect(first).not.toHaveBeenCalled()
+    expect(layer.minimizeApp).not.toHaveBeenCalled()
+  })
+
+  it('does nothing more for a dialog without a close button', async () => {
+    const router = makeRouter()
+    await router.push('/admin/camera')
+    const back = vi.spyOn(router, 'back')
+    openDialog(false)
+    handleHardwareBack(context(router), true)
+    expect(back).not.toHaveBeenCalled()
+    expect(layer.minimizeApp).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['nothing to go back to', '/admin/camera', false, 'LOGIN', true, false, false],
+    ['the dashboard while signed in', '/admin/dashboard', true, 'LOGIN', true, true, false],
+    ['the dashboard while signed out', '/admin/dashboard', true, 'UNLOGIN', false, false, true],
+    ['another screen', '/admin/camera', true, 'LOGIN', false, false, true],
+  ])('on %s', async (_case, at, canGoBack, status, minimized, warned, wentBack) => {
+    const router = makeRouter()
+    await router.push(at)
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
+    handleHardwareBack(context(router, status), canGoBack)
+    expect(layer.minimizeApp).toHaveBeenCalledTimes(minimized ? 1 : 0)
+    expect(warnings).toEqual(warned ? ['Exit Wendro!'] : [])
+    expect(back).toHaveBeenCalledTimes(wentBack ? 1 : 0)
+  })
+})
+
+describe('browser history while signed in', () => {
+  async function visit(paths: string[], status = 'LOGIN') {
+    const router = makeRouter()
+    installHistoryPolicy({ router, status: () => status, platform: () => 'web', layer: layer as never })
+    for (const path of paths) await router.push(path)
+    return router
+  }
+  /** A history pop as the browser's back button makes it. */
+  async function popBack(router: Router) {
+    router.back()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+
+  it('refuses to go back to an entry screen or to /admin and asks to close the window', async () => {
+    const close = vi.spyOn(window, 'close').mockImplementation(() => undefined)
+    for (const entry of ['/loginByEmail', '/admin']) {
+      warnings.length = 0
+      const router = await visit([entry, '/admin/dashboard'])
+      await popBack(router)
+      expect(router.currentRoute.value.path).toBe('/admin/dashboard')
+      expect(warnings).toEqual(['Exit Wendro!'])
+    }
+    expect(close).toHaveBeenCalledTimes(2)
+  })
+
+  it('closes an open dialog instead of leaving the screen', async () => {
+    const router = await visit(['/admin/dashboard', '/admin/camera'])
+    const clicked = openDialog(true)
+    await popBack(router)
+    expect(clicked).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.path).toBe('/admin/camera')
+  })
+
+  it('lets a full-screen sub-page without a close button go', async () => {
+    const router = await visit(['/admin/dashboard', '/admin/camera'])
+    openDialog(false)
+    await popBack(router)
+    expect(router.currentRoute.value.path).toBe('/admin/dashboard')
+  })
+
+  it('lets pushes and every navigation of a signed-out visitor through', async () => {
+    const router = await visit(['/admin/dashboard', '/loginByEmail'])
+    expect(router.currentRoute.value.path).toBe('/loginByEmail')
+    const out = await visit(['/loginByEmail', '/admin/dashboard'], 'UNLOGIN')
+    await popBack(out)
+    expect(out.currentRoute.value.path).toBe('/loginByEmail')
+    expect(warnings).toEqual([])
+  })
+
+  it('steps over an address that matches no route', async () => {
+    const router = await visit(['/admin/dashboard', '/no/such', '/admin/camera'])
+    await popBack(router)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(router.currentRoute.value.path).toBe('/admin/dashboard')
+  })
+})

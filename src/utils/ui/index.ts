@@ -1,0 +1,7 @@
+export { notice } from './notice'
+export { tip } from './tip'
+export { messageText } from './message'
+export type { MessageType } from './message'
+export type { NoticeFunction } from './notice'
+export type { TipFunction } from './tip'
+export { topmostDialog, dialogCloseButton } from './dialogs'

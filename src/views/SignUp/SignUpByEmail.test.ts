@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { entryHarness, typeInto } from '@/views/Intro/entry/testHarness'
+import { confirmationError, fullNameError } from '@/views/Intro/entry/rules'
+import SignUpByEmail from './SignUpByEmail.vue'
+
+const ui = vi.hoisted(() => ({
+  tip: { info: vi.fn(), success: vi.fn(), warning: vi.fn(), error: vi.fn() },
+  notice: { info: vi.fn(), success: vi.fn(), warning: vi.fn(), error: vi.fn() },
+}))
+vi.mock('@/utils/ui', () => ui)
+vi.mock('@/lang', async () => (await import('@/views/Intro/entry/testCatalogue')).catalogueMock())
+vi.mock('@/components/form/LanguageSelect.vue', () => ({
+  default: { name: 'LanguageSelect', render: () => null },
+}))
+
+const empty = { isFirstLogin: { success: true, message: '', total: 0 } }
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('the first administrator form rules', () => {
+  // The length messages name 2 and 64, and the rule enforces exactly those limits.
+  it.each([
+    [0, 'utils.form.pleaseEnterHint common.fullName'],
+    [1, 'common.fullNameutils.form.nameLower2Chars'],
+    [2, undefined],
+    [33, undefined],
+    [64, undefined],
+    [65, 'common.fullNameutils.form.nameOver64Chars'],
+  ])('a full name of %i characters gives %j', (length, message) => {
+    expect(fullNameError('n'.repeat(length))).toBe(message)
+  })
+
+  it.each([
+    ['', 'secret1', 'utils.form.passwordHintError'],
+    ['secret 1', 'secret 1', 'utils.form.passwordInvalidHintError'],
+    ['secret2', 'secret1', 'admin.profile.passwordNotSameHintError'],
+    ['secret2', '', undefined],
+    ['secret1', 'secret1', undefined],
+  ])('a confirmation %j of %j gives %j', (value, password, message) => {
+    expect(confirmationError(value, password)).toBe(message)
+  })
+})
+
+describe('SignUpByEmail', () => {
+  async function fill(harness: ReturnType<typeof entryHarness>) {
+    const wrapper = await harness.mountScreen(SignUpByEmail)
+    await typeInto(wrapper, 'signup-email', ' boss@example.org ')
+    await typeInto(wrapper, 'signup-name', '   ')
+    await typeInto(wrapper, 'signup-password', 'secret1')
+    await typeInto(wrapper, 'signup-checkpass', 'secret1')
+    await wrapper.find('.entry-button').trigger('click')
+    await flushPromises()
+    return wrapper
+  }
+
+  it('leaves for the sign-in when the server has an account already', async () => {
+    const harness = entryHarness({ isFirstLogin: { success: false, message: '', total: 1 } })
+    await harness.mountScreen(SignUpByEmail)
+    expect(harness.routeName()).toBe('LoginByEmail')
+  })
+
+  it('sends nothing for an invalid form', async () => {
+    const harness = entryHarness(empty)
+    const wrapper = await harness.mountScreen(SignUpByEmail)
+    await typeInto(wrapper, 'signup-email', 'boss+x@example.org')
+    await wrapper.find('.entry-button').trigger('click')
+    await flushPromises()
+    expect(ui.tip.error).toHaveBeenCalledWith('signup.errorInputForm')
+    expect(harness.called('initAdminUser')).toEqual([])
+  })
+
+  it('keeps the form and shows the reason when the account is refused', async () => {
+    const harness = entryHarness({ ...empty, initAdminUser: { success: false, message: 'timeout' } })
+    await fill(harness)
+    expect(ui.tip.error).toHaveBeenCalledWith('signup.emailExisted: timeout')
+    expect(harness.routeName()).toBe('Intro')
+  })
+
+  it('creates the administrator and hands the e-mail to the sign-in', async () => {
+    const harness = entryHarness({ ...empty, initAdminUser: { success: true, message: 'created' } })
+    await fill(harness)
+    expect(harness.called('initAdminUser')).toEqual([
+      { fullName: '   ', email: 'boss@example.org', password: 'secret1', checkpass: 'secret1', avatar: null },
+    ])
+    expect(harness.commits).toContainEqual(['user/setEmail', 'boss@example.org'])
+    expect(harness.routeName()).toBe('LoginByEmail')
+  })
+})
