@@ -43,12 +43,16 @@ describe('the phone app and its server address', () => {
 
   test('an address with spaces and a trailing "/" is stored clean and the app goes on', async () => {
     const { page, server } = e2e
+    const paths: string[] = []
+    page.on('request', (r) => paths.push(new URL(r.url()).pathname))
     await openCard(page)
     await card(page).address.fill(`  ${server.url}/  `)
     await card(page).save.click()
 
     await message(page, 'Successfully modified').waitFor()
     await eventually(async () => (await deviceStorage(page)).preferences.server).toBe(server.url)
+    expect(paths).toContain('/Wendro/rest/v2/first-login-status')
+    expect(paths.filter((path) => path.includes('//'))).toEqual([])
     // A first-time visitor goes on to the slides; the stored address is kept across a restart.
     await page.waitForURL(/\/onboarding$/i)
     await page.reload()
@@ -114,5 +118,24 @@ describe('the phone app and its server address', () => {
     await page.waitForURL(/\/admin/i)
     await eventually(async () => (await deviceStorage(page)).secure.token).toBeTruthy()
     expect((await deviceStorage(page)).preferences.token).toBeUndefined()
+  })
+
+  test.each([
+    ['side insets that leave less than 768 px', 'large', { left: 24, right: 24 }],
+    ['no side insets', 'default', {}],
+  ])('a window 800 px wide with %s gets %s components', async (_case, size, insets) => {
+    const { page, server } = e2e
+    await e2e.phone({ platform: 'ios', insets })
+    await page.setViewportSize({ width: 800, height: 900 })
+    await seedStorage(page, { preferences: { server: server.url } }, true)
+    await page.goto('/loginByEmail')
+    await loginForm(page).submit.waitFor()
+    const sizeOfField = () =>
+      loginForm(page).email.evaluate(
+        (input) => /el-input--(\w+)/.exec(input.closest('.el-input')?.className ?? '')?.[1],
+      )
+    // Measured once a second after the start-up.
+    await page.waitForTimeout(2500)
+    expect(await sizeOfField()).toBe(size)
   })
 })

@@ -1,10 +1,11 @@
-// `npm run test:e2e`: finds (or installs) chromium, builds the phone-app test bundle beside the client in
-// dist/, and runs the browser tests. Arguments are passed on to vitest (e.g. a file filter).
+// `npm run test:e2e`: finds (or installs) chromium, builds the phone-app test bundle (the client of dist/
+// with the phone double, into e2e/artifacts/) and runs the browser tests. Arguments go on to vitest, e.g.
+// a file filter: `npx tsx e2e/run.ts phone`.
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process'
-import { accessSync, constants, existsSync, readFileSync } from 'node:fs'
+import { accessSync, constants, existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { createRequire } from 'node:module'
-import { PHONE_CLIENT_DIR, WEB_CLIENT_DIR, projectRoot } from './support/paths'
+import { ARTIFACTS_DIR, PHONE_CLIENT_DIR, WEB_CLIENT_DIR, projectRoot } from './support/paths'
 
 const require = createRequire(import.meta.url)
 
@@ -102,6 +103,13 @@ const phoneBuild = run(process.execPath, [
 if (phoneBuild !== 0) {
   console.error('The phone test bundle did not build.')
   process.exit(1)
+}
+
+// Screenshots of an earlier run's failures would only mislead.
+if (existsSync(ARTIFACTS_DIR)) {
+  for (const file of readdirSync(ARTIFACTS_DIR)) {
+    if (file.endsWith('.png')) rmSync(join(ARTIFACTS_DIR, file))
+  }
 }
 
 const status = run(

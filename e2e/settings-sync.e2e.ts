@@ -44,10 +44,11 @@ describe('interface settings follow the signed-in user to the server', () => {
   test('changing the theme or the language saves the settings once each', async () => {
     const { page, server } = e2e
     await signInThroughForm(page, demo.admin, demo.password)
+    const saves = watchSaves(page)
     await page.goto(CONTROLS_SCREEN)
     await themeSwitch(page).waitFor()
+    // Past both re-applies after mounting, which send nothing.
     await page.waitForTimeout(3500)
-    const saves = watchSaves(page)
 
     await themeSwitch(page).click()
     await eventually(async () => (await settingsOnServer(server, demo.admin))?.ui?.dark).toBe(true)
@@ -69,7 +70,10 @@ describe('interface settings follow the signed-in user to the server', () => {
     // Meanwhile, on another device, the same user stars a camera: the record this device keeps is stale.
     const token = await server.signIn(demo.manager, demo.password)
     const before = await settingsOnServer(server, demo.manager)
-    const favourites = ['favourite-from-elsewhere', ...(before?.deviceIds ?? [])]
+    const { cameras } = await server.state<{ cameras: { streamId: string; ownerId: string }[] }>()
+    const own = cameras.find((camera) => camera.ownerId === demo.manager)
+    expect(own).toBeDefined()
+    const favourites = [...(before?.deviceIds ?? []), own!.streamId]
     const starred = await server.rest('users', {
       method: 'POST',
       token,

@@ -17,7 +17,8 @@ const USAGE = `Usage: tsx server/main.ts [options]
   --demo          seed the demo organisation (also WENDRO_DEMO=1)
   --test-hooks    enable the test hooks under /__test__/ (requests from 127.0.0.1 only)
   --client DIR    the built client to serve (default dist)
-Settings: WENDRO_CORS_ORIGINS (comma-separated origins of the phone app), WENDRO_DEMO_PASSWORD.`
+Settings: WENDRO_CORS_ORIGINS (comma-separated origins of the phone app), WENDRO_DEMO_PASSWORD,
+  WENDRO_ONVIF_USERNAME and WENDRO_ONVIF_PASSWORD (the simulated ONVIF devices' login).`
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`)

@@ -51,6 +51,8 @@ export function useE2E(options: E2EOptions = {}): E2E {
   }
 
   async function prepare(ctx: BrowserContext): Promise<BrowserContext> {
+    // Every step here takes well under this; a fault then fails fast instead of after 30 s.
+    ctx.setDefaultTimeout(10_000)
     await ctx.addInitScript({ content: nameHelper })
     if (options.client === 'phone') await setPhone(ctx, options.phone ?? {})
     ctx.on('page', watch)

@@ -74,6 +74,15 @@ async function freePort(): Promise<number> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+export interface StartOptions {
+  /** The built client it serves (default dist/). */
+  client?: string
+  args?: string[]
+  /** Settings, e.g. WENDRO_CORS_ORIGINS. */
+  env?: Record<string, string>
+}
+
+/** `tsx server/main.ts --memory --test-hooks` on a free port, started by `StandIn.start`. */
 export class StandIn {
   private log = ''
   private exited: number | null | undefined = undefined
@@ -88,14 +97,29 @@ export class StandIn {
     }
     child.stdout?.on('data', keep)
     child.stderr?.on('data', keep)
+    // Never outlive the test process, whatever ends it.
+    const orphanGuard = () => child.kill('SIGKILL')
+    process.once('exit', orphanGuard)
     child.on('exit', (code) => {
       this.exited = code
+      process.off('exit', orphanGuard)
     })
   }
 
-  /** Starts `tsx server/main.ts --memory --test-hooks` on a free port and waits until it answers. */
-  static async start(options: { client?: string; args?: string[]; env?: Record<string, string> } = {}) {
-    const port = await freePort()
+  static async start(options: StartOptions = {}): Promise<StandIn> {
+    // The free port is found before the server takes it; another file's server may win it meanwhile.
+    for (let attempt = 1; ; attempt++) {
+      const server = StandIn.spawn(await freePort(), options)
+      try {
+        await server.waitUntilReady()
+        return server
+      } catch (error) {
+        if (attempt >= 3 || !server.output.includes('EADDRINUSE')) throw error
+      }
+    }
+  }
+
+  private static spawn(port: number, options: StartOptions): StandIn {
     const args = [
       '--import',
       'tsx',
@@ -115,9 +139,7 @@ export class StandIn {
       env: { ...process.env, ...options.env, PORT: String(port) },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
-    const server = new StandIn(child, port)
-    await server.waitUntilReady()
-    return server
+    return new StandIn(child, port)
   }
 
   get url(): string {
@@ -135,15 +157,19 @@ export class StandIn {
 
   private async waitUntilReady(): Promise<void> {
     const deadline = Date.now() + 30_000
+    // Its own start line, so that another server that holds the port is never taken for this one.
+    const started = `:${this.port}/`
     while (Date.now() < deadline) {
       if (!this.running) throw new Error(`The stand-in server stopped (exit ${this.exited}):\n${this.log}`)
-      try {
-        const answer = await fetch(`${this.url}/__test__/state`)
-        if (answer.ok) return
-      } catch {
-        // not listening yet
+      if (this.log.includes(started)) {
+        try {
+          const answer = await fetch(`${this.url}/__test__/state`)
+          if (answer.ok) return
+        } catch {
+          // not answering yet
+        }
       }
-      await sleep(150)
+      await sleep(100)
     }
     await this.stop()
     throw new Error(`The stand-in server did not answer within 30 s:\n${this.log}`)

@@ -74,4 +74,6 @@ export const editShape = {
 
 export const streamIdsField = list(streamIdField, { max: MAX_BULK })
 
-export const statusItemsField = list(record({ streamId: streamIdField, status: shownField }), { max: MAX_BULK })
+export const statusItemsField = list(record({ streamId: streamIdField, status: shownField }), {
+  max: MAX_BULK,
+})

@@ -92,9 +92,7 @@ export function matching(data: Data, cameras: readonly CameraRecord[], query: Ca
   const key = sortKeys[query.sortBy]
   const direction = query.orderBy === 'desc' ? -1 : 1
   // Ties keep a fixed order (by stream id), so that pages neither repeat nor skip a camera.
-  return found.sort(
-    (a, b) => direction * compare(key(a), key(b)) || collator.compare(a.streamId, b.streamId),
-  )
+  return found.sort((a, b) => direction * compare(key(a), key(b)) || collator.compare(a.streamId, b.streamId))
 }
 
 /** One page of `items`; without a size every item from the start. */

@@ -109,7 +109,11 @@ const hasPtz = (host: number) => host % 2 === 0
 export interface OnvifProfile {
   name: string
   token: string
-  videoEncoderConfiguration: { encoding: string; resolution: { width: number; height: number }; frameRate: number }
+  videoEncoderConfiguration: {
+    encoding: string
+    resolution: { width: number; height: number }
+    frameRate: number
+  }
   ptzConfiguration?: {
     token: string
     nodeToken: string

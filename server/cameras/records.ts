@@ -43,7 +43,11 @@ export function visibleCameras(data: Data, actor: Actor): CameraRecord[] {
 export function seenCamera(data: Data, actor: Actor, streamId: string): CameraRecord {
   const camera = findCamera(data, streamId)
   if (!camera) throw new Failure(200, NO_CAMERA, 404)
-  demand(actor, { kind: 'camera.see', camera, group: groupOf(data, camera) }, 'This camera is not yours to see')
+  demand(
+    actor,
+    { kind: 'camera.see', camera, group: groupOf(data, camera) },
+    'This camera is not yours to see',
+  )
   return camera
 }
 

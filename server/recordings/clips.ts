@@ -14,7 +14,12 @@ export interface Clip {
 const CLIP_FILE = /^recording-\d+\.mp4$/
 
 /** Finds a box of `type` among the boxes between `start` and `end`. */
-function findBox(bytes: Buffer, type: string, start: number, end: number): { start: number; end: number } | undefined {
+function findBox(
+  bytes: Buffer,
+  type: string,
+  start: number,
+  end: number,
+): { start: number; end: number } | undefined {
   let at = start
   while (at + 8 <= end) {
     let size = bytes.readUInt32BE(at)

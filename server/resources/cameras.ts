@@ -82,7 +82,8 @@ function editCamera(ctx: ServerContext, actor: Actor, input: unknown): CameraRec
     const group = data.groups.find((candidate) => candidate.id === groupId)
     if (!group) throw new Failure(200, 'No group has this id', 404)
     // The members who manage a group are the ones who may fill it.
-    if (!allowed(actor, { kind: 'group.members', group })) throw new Failure(403, 'This group is not yours to fill')
+    if (!allowed(actor, { kind: 'group.members', group }))
+      throw new Failure(403, 'This group is not yours to fill')
   }
   if (stream?.streamUrl !== undefined && camera.stream.type === 'streamSource') {
     stream.streamUrl = checkStreamUrl(stream.streamUrl)

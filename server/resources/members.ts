@@ -101,9 +101,10 @@ export const members: Resource = (app, ctx) => {
     return member ? ok(publicUser(member)) : refused(NOT_FOUND, 404)
   })
 
-  // One path, two callers: a signed-in member registers another member; without a sign-in it is
-  // the phone sign-up.
+  // One path, two callers: a body with a phone code is the phone sign-up (a web view may still hold an
+  // old token); otherwise a signed-in member registers another member.
   app.put(`${REST}/users`, async (request) => {
+    if (hasPhoneCode(request.body)) return registerByPhone(ctx, request.body)
     const caller = ctx.signedInIfAny(request)
     if (!caller) return registerByPhone(ctx, request.body)
     const body = parse(request.body, {
@@ -157,4 +158,8 @@ export const members: Resource = (app, ctx) => {
     // The own change answers the caller's new token; every earlier one has ended.
     return ok(null, { message: own ? ctx.sessions.issue(target.email, 'password') : '' })
   })
+}
+
+function hasPhoneCode(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && 'otpCode' in body
 }

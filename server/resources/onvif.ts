@@ -68,7 +68,8 @@ export const onvif: Resource = (app, ctx) => {
     const { member } = ctx.signedIn(request)
     const streamId = pathParam(request, 'streamId')
     const move = parse(request.query, moveShape)
-    if (move.id !== undefined && move.id !== streamId) throw badRequest('"id" must be the stream id of the path')
+    if (move.id !== undefined && move.id !== streamId)
+      throw badRequest('"id" must be the stream id of the path')
     const camera = ownedCamera(ctx.store.data, member, streamId)
     if (!isPtzCamera(camera)) return refused('This camera cannot pan, tilt or zoom', 404)
     const log = ctx.store.ptzLog

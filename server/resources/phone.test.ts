@@ -91,14 +91,19 @@ describe('phone sign-up and sign-in', () => {
     expect((await server.call('GET', 'users/exist')).status).toBe(400)
   })
 
-  it('treats PUT users with a sign-in as the member registration, not the sign-up', async () => {
+  it('takes a body with a phone code as the sign-up even when a token comes with it', async () => {
     const server = await demoServer()
     const token = await server.signIn(ADMIN)
     const code = await codeFor(server)
-    const answer = await server.call('PUT', 'users', {
+    const answer = await server.call<UserRecord>('PUT', 'users', {
       token,
       body: { name: 'Pham Van', email: 'p@example.com', phone: NUMBER, otpCode: code },
     })
-    expect(answer.status).toBe(400)
+    expect(answer.body).toMatchObject({ success: true, data: { userType: 'READ_ONLY' } })
+    const withoutCode = await server.call('PUT', 'users', {
+      token,
+      body: { name: 'Pham Van', email: 'q@example.com', phone: NUMBER },
+    })
+    expect(withoutCode.status).toBe(400)
   })
 })

@@ -3,7 +3,7 @@ import Fastify from 'fastify'
 import type { ServerContext } from '../context'
 import { Store } from '../data/store'
 import type { CameraRecord, StreamStatus } from '../data/types'
-import { demoServer } from '../testing/harness'
+import { ADMIN, demoServer } from '../testing/harness'
 import { acceptableId, liveWindow, livePlaylist, readLoop, streams } from './streams'
 
 const LOOP = [2000, 2000, 2000, 2000]
@@ -143,13 +143,15 @@ describe('stream addresses', () => {
   })
 
   it('stops the playlist and its segments when the camera stops, and starts them again', async () => {
-    const { app, store } = bareServer([camera('demo-cam-1', 'broadcasting')])
-    const get = async (url: string) => (await app.inject({ method: 'GET', url })).statusCode
+    const server = await demoServer()
+    const token = await server.signIn(ADMIN)
+    const get = async (url: string) => (await server.app.inject({ method: 'GET', url })).statusCode
+    const command = (name: string) => server.call('POST', `cameras/${name}/demo-cam-1`, { token, body: {} })
     expect(await get('/Wendro/streams/demo-cam-1.m3u8')).toBe(200)
-    store.data.cameras[0].stream.status = 'finished'
+    expect((await command('stop')).body.success).toBe(true)
     expect(await get('/Wendro/streams/demo-cam-1.m3u8')).toBe(404)
     expect(await get('/Wendro/streams/demo-cam-1/0.ts')).toBe(404)
-    store.data.cameras[0].stream.status = 'broadcasting'
+    expect((await command('start')).body.success).toBe(true)
     expect(await get('/Wendro/streams/demo-cam-1.m3u8')).toBe(200)
   })
 

@@ -31,8 +31,7 @@ function wholeNumber(value: string, name: string): number {
   return Number(value)
 }
 
-const notFound = (reply: FastifyReply) =>
-  reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found')
 
 /** Entry names made unique, keeping the ".mp4" ending: "a.mp4", "a-2.mp4", … */
 function uniqueNames(names: readonly string[]): string[] {

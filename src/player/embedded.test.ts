@@ -129,3 +129,31 @@ describe('embedded player attempts', () => {
     expect(shown()).toEqual({ video: false, placeholder: true })
   })
 })
+
+describe('a way that cannot start', () => {
+  it('moves on to the next way', () => {
+    document.body.innerHTML = '<div id="i"></div><div id="c"></div>'
+    const started: PlayWay[] = []
+    const ways: WayTable = {
+      webrtc: () => {
+        started.push('webrtc')
+        throw new Error('no WebSocket here')
+      },
+      hls: () => {
+        started.push('hls')
+        return { stop() {} }
+      },
+      dash: () => ({ stop() {} }),
+      vod: () => ({ stop() {} }),
+    }
+    const player = wendroKit({ ways }).createPlayer(
+      window,
+      document.getElementById('c') as HTMLElement,
+      document.getElementById('i') as HTMLElement,
+      readPlayerQuery('?name=a'),
+    )
+    player.play()
+    vi.advanceTimersByTime(DELAYS.nextWay)
+    expect(started).toEqual(['webrtc', 'hls'])
+  })
+})

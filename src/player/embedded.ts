@@ -112,15 +112,20 @@ export class WendroPlayer implements EmbeddedPlayer {
     if (way === 'hls') video.addEventListener('ended', () => report.ended(false))
 
     this.container.append(video)
-    this.running = this.parts.ways[way]({
-      video,
-      container: this.container,
-      streamId: this.options.streamId,
-      options: this.options,
-      base: this.base,
-      timers: this.timers,
-      report,
-    })
+    try {
+      this.running = this.parts.ways[way]({
+        video,
+        container: this.container,
+        streamId: this.options.streamId,
+        options: this.options,
+        base: this.base,
+        timers: this.timers,
+        report,
+      })
+    } catch (error) {
+      // A way this browser cannot even start (no WebSocket, no WebRTC): the next one.
+      report.failed(`${way} could not start: ${String(error)}`)
+    }
   }
 
   private freshVideo(): HTMLVideoElement {

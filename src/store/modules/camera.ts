@@ -1,7 +1,8 @@
 import type { Module } from 'vuex'
 import { endpoints, fillPath, http, withId } from '@/utils/http'
+import { settle } from '@/utils/http/settle'
 import type { RequestOptions } from '@/utils/http'
-import type { ActionResult, RequestFailure, ResponseEnvelope } from '@/types/envelope'
+import type { ActionResult } from '@/types/envelope'
 import type {
   CameraPatch,
   CameraQuery,
@@ -23,20 +24,6 @@ export type CameraState = Record<string, never>
 const paths = endpoints.auth.camera
 
 type QueryValue = string | number | boolean
-
-/**
- * Failures come back as values: a record whose only field holds what the client rejected with. A request
- * that could not even be built counts as one that got no answer.
- */
-async function settle<T>(send: () => Promise<ResponseEnvelope<T>>): Promise<ActionResult<T>> {
-  try {
-    return await send()
-  } catch (reason) {
-    const message: RequestFailure =
-      reason instanceof Error ? { success: false, message: reason.message } : (reason as RequestFailure)
-    return { message }
-  }
-}
 
 /** Query values in the argument's field order; null and absent fields are not sent. */
 function query(values?: object | null): RequestOptions | undefined {

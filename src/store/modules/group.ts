@@ -1,7 +1,8 @@
 import type { Module } from 'vuex'
 import { endpoints, http, withId } from '@/utils/http'
+import { settle } from '@/utils/http/settle'
 import type { RequestOptions } from '@/utils/http'
-import type { ActionResult, RequestFailure, ResponseEnvelope } from '@/types/envelope'
+import type { ActionResult } from '@/types/envelope'
 import type { GroupBulkItem, GroupQuery, GroupRecord } from '@/types/group'
 import type { RootState } from '@/store'
 
@@ -9,17 +10,6 @@ import type { RootState } from '@/store'
 export type GroupState = Record<string, never>
 
 const paths = endpoints.auth.group
-
-/** One request, its failure turned into a value: a record whose only field holds what the client rejected. */
-async function settle<T>(send: () => Promise<ResponseEnvelope<T>>): Promise<ActionResult<T>> {
-  try {
-    return await send()
-  } catch (reason) {
-    const message: RequestFailure =
-      reason instanceof Error ? { success: false, message: reason.message } : (reason as RequestFailure)
-    return { message }
-  }
-}
 
 function query(values?: GroupQuery | null): RequestOptions | undefined {
   return values && Object.keys(values).length ? { params: values } : undefined

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { endpoints, http, withId } from '@/utils/http'
-import type { ActionResult, RequestFailure, ResponseEnvelope } from '@/types/envelope'
+import { settle } from '@/utils/http/settle'
+import type { ActionResult } from '@/types/envelope'
 import type { PasswordChange, UserRecord } from '@/types/user'
 import type { ClusterNode, MemberPatch, NewMember, ServerSettings } from '@/types/system'
 import type { RootState } from '@/store'
@@ -9,20 +10,6 @@ import type { RootState } from '@/store'
 export type SystemState = Record<string, never>
 
 const paths = endpoints.auth
-
-/**
- * Failures come back as values: a record whose only field holds what the client rejected with. A request
- * that could not even be built counts as one that got no answer.
- */
-async function settle<T>(send: () => Promise<ResponseEnvelope<T>>): Promise<ActionResult<T>> {
-  try {
-    return await send()
-  } catch (reason) {
-    const message: RequestFailure =
-      reason instanceof Error ? { success: false, message: reason.message } : (reason as RequestFailure)
-    return { message }
-  }
-}
 
 const system: Module<SystemState, RootState> = {
   namespaced: true,

@@ -18,7 +18,7 @@ vi.mock('@/store', () => ({ default: store }))
 vi.mock('@/router', () => ({ default: router }))
 vi.mock('@/utils/store', () => ({ tokenStore: tokens }))
 
-import { logOut } from './status'
+import { logOut, signOutSettled } from './status'
 
 beforeEach(() => {
   order.length = 0
@@ -43,5 +43,14 @@ describe('logOut', () => {
   it('does not reject when the navigation fails', async () => {
     router.push.mockRejectedValueOnce(new Error('guard failed'))
     await expect(logOut()).resolves.toBe(true)
+  })
+})
+
+describe('signOutSettled', () => {
+  it('lets a navigation issued after a sign-out come after the sign-out\'s own', async () => {
+    void logOut()
+    await signOutSettled()
+    order.push('screen navigates')
+    expect(order).toEqual(['commit user/Status UNLOGIN', 'token removed', 'navigate', 'screen navigates'])
   })
 })

@@ -2,11 +2,26 @@ import store from '@/store'
 import router from '@/router'
 import { tokenStore } from '@/utils/store'
 
+let pending: Promise<boolean> = Promise.resolve(true)
+
 /**
  * Ends the sign-in on this device and opens the e-mail sign-in screen. The token is gone before the
  * navigation starts, so its guard finds none. Resolves false when a step threw; never rejects.
  */
-export async function logOut(): Promise<boolean> {
+export function logOut(): Promise<boolean> {
+  pending = signOut()
+  return pending
+}
+
+/**
+ * Resolves once a sign-out under way has issued its navigation, so that a screen's own navigation after a
+ * refused request comes last and wins.
+ */
+export async function signOutSettled(): Promise<void> {
+  await pending
+}
+
+async function signOut(): Promise<boolean> {
   try {
     store.commit('user/Status', 'UNLOGIN')
     await tokenStore.remove()
