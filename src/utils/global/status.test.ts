@@ -47,7 +47,7 @@ describe('logOut', () => {
 })
 
 describe('signOutSettled', () => {
-  it('lets a navigation issued after a sign-out come after the sign-out\'s own', async () => {
+  it("lets a navigation issued after a sign-out come after the sign-out's own", async () => {
     void logOut()
     await signOutSettled()
     order.push('screen navigates')
