@@ -14,6 +14,7 @@ vi.mock('@/lang', async () => (await import('./entry/testCatalogue')).catalogueM
 vi.mock('@/components/form/LanguageSelect.vue', () => ({
   default: { name: 'LanguageSelect', render: () => null },
 }))
+vi.mock('@/utils/global/status', () => ({ logOut: vi.fn(), signOutSettled: async () => undefined }))
 vi.mock('@/utils/http', async () => {
   const url = await vi.importActual<typeof import('@/utils/http/url')>('@/utils/http/url')
   return {
