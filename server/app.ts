@@ -18,7 +18,7 @@ import { refused } from './http/envelope'
 import { Failure, signInRequired } from './http/failure'
 import { REST, rawPath } from './http/paths'
 import { resources } from './resources'
-import { registerTestHooks } from './testing/hooks'
+import { TestClock, registerTestHooks } from './testing/hooks'
 
 export interface ServerOptions {
   /** Keep the state in memory only; otherwise `dataFile` is read at start and written after changes. */
@@ -63,7 +63,8 @@ function describeError(error: FastifyError): [number, string] {
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const now = options.now ?? Date.now
+  const clock = options.testHooks ? new TestClock(options.now ?? Date.now) : undefined
+  const now = clock?.now ?? options.now ?? Date.now
   const file = options.memory || !options.dataFile ? undefined : new DataFile(options.dataFile)
   const store = new Store(file)
   const sessions = new Sessions(store, now, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS)
@@ -117,7 +118,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   })
 
   registerCors(app, options.corsOrigins ?? [])
-  if (options.testHooks) registerTestHooks(app, ctx)
+  if (clock) registerTestHooks(app, ctx, clock)
   for (const resource of resources) resource(app, ctx)
   registerClient(app, options.clientDir)
 

@@ -216,6 +216,11 @@ export class StandIn {
     await this.hook('POST', 'revoke', { email })
   }
 
+  /** Moves the server's clock on (codes and tokens expire by it); the next reset puts it back. */
+  async advanceClock(ms: number): Promise<void> {
+    await this.hook('POST', 'clock', { advanceMs: ms })
+  }
+
   /** What the server holds (hashes and tokens removed). */
   async state<T = ServerState>(): Promise<T> {
     return this.hook('GET', 'state')

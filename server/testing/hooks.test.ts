@@ -133,3 +133,42 @@ describe('injected failures', () => {
     expect((await fetch(`${address}/Wendro/rest/v2/first-login-status`)).status).toBe(200)
   })
 })
+
+describe('the clock', () => {
+  const advance = (server: TestServer, body: unknown) => server.call('POST', '/__test__/clock', { body })
+  const verify = (server: TestServer, code: string) =>
+    server.call('POST', 'users/verifyEmailOTP', { body: { email: VIEWER, code } })
+  const latestCode = async (server: TestServer) => (await server.outbox()).at(-1)?.code ?? ''
+
+  it('moves the server time on, so a code expires after its 10 minutes; a reset puts it back', async () => {
+    const server = await demoServer()
+    const start = server.clock.time
+    await server.call('POST', 'users/sendEmailOTP', { body: { email: VIEWER } })
+    expect((await advance(server, { advanceMs: 10 * 60_000 - 1 })).body).toEqual({
+      ok: true,
+      now: start + 10 * 60_000 - 1,
+    })
+    expect((await verify(server, await latestCode(server))).body.success).toBe(true)
+
+    await server.call('POST', 'users/sendEmailOTP', { body: { email: VIEWER } })
+    await advance(server, { advanceMs: 10 * 60_000 })
+    expect((await verify(server, await latestCode(server))).body).toMatchObject({
+      success: false,
+      message: 'The code has expired; ask for a new code',
+    })
+
+    await server.reset('demo')
+    expect((await advance(server, { advanceMs: 0 })).body).toEqual({ ok: true, now: start })
+  })
+
+  it.each([[{}], [{ advanceMs: -1 }], [{ advanceMs: '600000' }]])('refuses %j', async (body) => {
+    const server = await demoServer()
+    expect((await advance(server, body)).status).toBe(400)
+    expect((await advance(server, { advanceMs: 0 })).body).toEqual({ ok: true, now: server.clock.time })
+  })
+
+  it('is absent without --test-hooks', async () => {
+    const server = testServer({ testHooks: false })
+    expect((await advance(server, { advanceMs: 60_000 })).status).toBe(404)
+  })
+})

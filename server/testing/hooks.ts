@@ -34,7 +34,27 @@ export function stateView(ctx: ServerContext) {
   }
 }
 
-export function registerTestHooks(app: FastifyInstance, ctx: ServerContext): void {
+/**
+ * The server's clock while the test hooks are on: the given clock plus however far the tests moved it,
+ * so codes and tokens can expire without waiting. A reset puts it back.
+ */
+export class TestClock {
+  private offset = 0
+
+  constructor(private readonly base: () => number) {}
+
+  now = (): number => this.base() + this.offset
+
+  advance(ms: number): void {
+    this.offset += ms
+  }
+
+  reset(): void {
+    this.offset = 0
+  }
+}
+
+export function registerTestHooks(app: FastifyInstance, ctx: ServerContext, clock: TestClock): void {
   const failures = new Failures()
   registerFailures(app, failures)
 
@@ -47,6 +67,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServerContext): voi
           fixture: oneOf(['empty', 'demo'] as const),
           password: optional(text({ min: 1, max: 128 })),
         })
+        clock.reset()
         const data =
           body.fixture === 'demo'
             ? await demoData(body.password ?? DEFAULT_FIXTURE_PASSWORD, ctx.now())
@@ -82,6 +103,12 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServerContext): voi
       hooks.get('/state', async () => stateView(ctx))
 
       hooks.get('/ptz-log', async () => ctx.store.ptzLog)
+
+      hooks.post('/clock', async (request) => {
+        const body = parse(request.body, { advanceMs: number({ min: 0, max: 366 * 24 * 3_600_000 }) })
+        clock.advance(body.advanceMs)
+        return { ok: true, now: ctx.now() }
+      })
     },
     { prefix: '/__test__' },
   )
