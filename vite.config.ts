@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
-import { createReadStream, existsSync, readdirSync, readFileSync } from 'node:fs'
+import { createReadStream, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { defineConfig } from 'vite'
 import type { Plugin } from 'vite'
 import * as icons from '@element-plus/icons-vue'
@@ -33,6 +34,25 @@ function flagPictures(): Plugin {
   }
 }
 
+// A gzip twin ("name.gz") beside each text file of the build, for servers that send precompressed files as
+// they are instead of compressing every answer again.
+const compressible = /\.(m?js|css|html|svg|json)$/
+function precompressed(): Plugin {
+  return {
+    name: 'wendro-precompressed',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      if (!options.dir) return
+      for (const [fileName, output] of Object.entries(bundle)) {
+        const source = output.type === 'chunk' ? output.code : output.source
+        // Below a kilobyte the compressed form saves less than it costs.
+        if (!compressible.test(fileName) || Buffer.byteLength(source) < 1024) continue
+        writeFileSync(join(options.dir, fileName + '.gz'), gzipSync(source, { level: 9 }))
+      }
+    },
+  }
+}
+
 // Icons are placed in templates by their own names and imported only where used.
 const iconNames = new Set(Object.keys(icons))
 const iconResolver = (name: string) =>
@@ -56,6 +76,7 @@ export default defineConfig({
     AutoImport({ resolvers: [ElementPlusResolver()], dts: false }),
     Components({ resolvers: [ElementPlusResolver({ importStyle: 'css' }), iconResolver], dts: false }),
     flagPictures(),
+    precompressed(),
     // Browser tests of the phone app only (`--mode e2e-phone`); inactive in every other build.
     phonePlatformDouble(),
   ],

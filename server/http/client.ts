@@ -21,6 +21,8 @@ export function registerClient(app: FastifyInstance, dir: string | null | undefi
     root: resolve(dir),
     prefix: '/',
     index: ['index.html'],
+    // The build writes a gzip twin beside each text file; answering with it keeps first loads small.
+    preCompressed: true,
     setHeaders: (reply, path) => {
       // The shell names the hashed bundles of the current build, so it is never taken from a cache.
       if (path.endsWith('index.html')) reply.header('Cache-Control', 'no-cache')

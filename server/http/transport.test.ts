@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
@@ -160,6 +161,7 @@ describe('the built client', () => {
   mkdirSync(join(dir, 'Wendro'))
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Wendro</title>')
   writeFileSync(join(dir, 'assets', 'app.js'), 'console.log(1)')
+  writeFileSync(join(dir, 'assets', 'app.js.gz'), gzipSync('console.log(1)'))
   writeFileSync(join(dir, 'Wendro', 'play.html'), '<!doctype html><title>player</title>')
   afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
@@ -177,6 +179,20 @@ describe('the built client', () => {
     expect(answer.statusCode).toBe(status)
     expect(answer.headers['content-type']).toContain(type)
     expect(answer.body).toContain(content)
+  })
+
+  it('answers with the gzip twin of a file only to a browser that takes gzip', async () => {
+    const server = testServer({ clientDir: dir, testHooks: false })
+    const zipped = await server.app.inject({
+      method: 'GET',
+      url: '/assets/app.js',
+      headers: { 'accept-encoding': 'gzip, deflate' },
+    })
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe('console.log(1)')
+    const plain = await server.app.inject({ method: 'GET', url: '/assets/app.js' })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe('console.log(1)')
   })
 
   it('gives no page shell for other methods', async () => {
