@@ -1,7 +1,6 @@
 // The stand-in Wendro server as a child process, one per test file, with its test hooks.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { request as httpRequest } from 'node:http'
-import { createServer } from 'node:net'
+import { connect, createServer } from 'node:net'
 import { WEB_CLIENT_DIR, projectRoot } from './paths'
 
 export type Fixture = 'empty' | 'demo'
@@ -254,31 +253,57 @@ export class StandIn {
    * written (a 413 for an oversized body), where fetch only reports the broken pipe.
    */
   async postEarlyAnswer(path: string, body: string): Promise<RestAnswer> {
+    // A raw socket: the server answers from the declared length before the body is through and then
+    // closes the connection. Body bytes it never read would make that close a reset, which can drop the
+    // answer, so the body goes in slices only while the server keeps reading.
+    const { hostname, port } = new URL(this.url)
+    const target = `/Wendro/rest/v2/${path.replace(/^\//, '')}`
+    const bytes = Buffer.from(body)
     return new Promise((resolve, reject) => {
-      const sent = httpRequest(
-        `${this.url}/Wendro/rest/v2/${path.replace(/^\//, '')}`,
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
-        },
-        (answer) => {
-          let text = ''
-          answer.setEncoding('utf8')
-          answer.on('data', (chunk: string) => (text += chunk))
-          answer.on('end', () => {
-            let parsed: Envelope
-            try {
-              parsed = JSON.parse(text) as Envelope
-            } catch {
-              parsed = { success: false, message: text }
-            }
-            resolve({ status: answer.statusCode ?? 0, body: parsed, text })
-          })
-        },
+      const socket = connect(Number(port), hostname)
+      let raw = Buffer.alloc(0)
+      let sent = 0
+      const timer = setTimeout(() => finish(new Error(`no answer from ${target}`)), 15000)
+      const finish = (error?: Error) => {
+        clearTimeout(timer)
+        socket.destroy()
+        if (error) return reject(error)
+        const textAll = raw.toString('utf8')
+        const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(textAll)?.[1] ?? 0)
+        const text = textAll.slice(textAll.indexOf('\r\n\r\n') + 4)
+        let parsed: Envelope
+        try {
+          parsed = JSON.parse(text) as Envelope
+        } catch {
+          parsed = { success: false, message: text }
+        }
+        resolve({ status, body: parsed, text })
+      }
+      const complete = () => {
+        const head = raw.indexOf('\r\n\r\n')
+        if (head < 0) return false
+        const length = Number(/content-length: *(\d+)/i.exec(raw.subarray(0, head).toString())?.[1] ?? -1)
+        return length >= 0 && raw.length - head - 4 >= length
+      }
+      const pump = () => {
+        while (raw.length === 0 && sent < bytes.length) {
+          const slice = bytes.subarray(sent, sent + 65536)
+          sent += slice.length
+          if (!socket.write(slice)) return void socket.once('drain', pump)
+        }
+      }
+      socket.on('data', (chunk: Buffer) => {
+        raw = Buffer.concat([raw, chunk])
+        if (complete()) finish()
+      })
+      socket.on('error', () => undefined)
+      socket.on('close', () => (raw.length ? finish() : finish(new Error(`no answer from ${target}`))))
+      socket.write(
+        `POST ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nContent-Type: application/json\r\n` +
+          `Content-Length: ${bytes.length}\r\nConnection: close\r\n\r\n`,
       )
-      // The server may close the connection once it has answered; only a request without an answer fails.
-      sent.on('error', (error) => setTimeout(() => reject(error), 1000))
-      sent.end(body)
+      // Give the server the chance to refuse on the declared length alone before any body byte is sent.
+      setTimeout(pump, 500)
     })
   }
 
