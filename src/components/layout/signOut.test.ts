@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const { confirm, logOut, notice } = vi.hoisted(() => ({
+  confirm: vi.fn(),
+  logOut: vi.fn(),
+  notice: { success: vi.fn(), error: vi.fn() },
+}))
+vi.mock('element-plus', async (original) => ({
+  ...(await original<typeof import('element-plus')>()),
+  ElMessageBox: { confirm },
+}))
+vi.mock('@/utils/global/status', () => ({ logOut }))
+vi.mock('@/utils/ui', () => ({ notice }))
+vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
+
+import { signOut } from './signOut'
+
+beforeEach(() => {
+  vi.clearAllMocks()
+})
+
+describe('signOut', () => {
+  it('asks first, in English: "Logout?" titled "Confirm"', async () => {
+    confirm.mockRejectedValue('cancel')
+    await signOut()
+    expect(confirm).toHaveBeenCalledWith(
+      'Logout?',
+      'Confirm',
+      expect.objectContaining({ confirmButtonText: 'Confirm', cancelButtonText: 'Cancel' }),
+    )
+  })
+
+  it.each(['cancel', 'close'])('changes nothing when the box ends with %s', async (how) => {
+    confirm.mockRejectedValue(how)
+    await signOut()
+    expect(logOut).not.toHaveBeenCalled()
+    expect(notice.success).not.toHaveBeenCalled()
+  })
+
+  it('signs out on confirmation and tells so', async () => {
+    confirm.mockResolvedValue('confirm')
+    logOut.mockResolvedValue(true)
+    await signOut()
+    expect(logOut).toHaveBeenCalledOnce()
+    expect(notice.success).toHaveBeenCalledWith(
+      'Your login information has expired, please log in again!',
+      'Information',
+    )
+  })
+
+  it('tells of a sign-out that failed', async () => {
+    confirm.mockResolvedValue('confirm')
+    logOut.mockResolvedValue(false)
+    await signOut()
+    expect(notice.error).toHaveBeenCalledWith('Operate failed', 'Error')
+    expect(notice.success).not.toHaveBeenCalled()
+  })
+})
