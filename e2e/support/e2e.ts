@@ -16,6 +16,8 @@ export interface E2EOptions {
   /** Only with the phone client: how the phone double behaves, until a test sets another. */
   phone?: FakePhoneConfig
   viewport?: { width: number; height: number }
+  /** A phone's screen: touch events and the mobile meta viewport. */
+  touch?: boolean
 }
 
 export interface E2E {
@@ -73,6 +75,8 @@ export function useE2E(options: E2EOptions = {}): E2E {
   async function newContext(): Promise<BrowserContext> {
     const ctx = await need(browser, 'The browser').newContext({
       viewport: options.viewport ?? defaultViewport,
+      hasTouch: options.touch ?? false,
+      isMobile: options.touch ?? false,
       locale: 'en-US',
       serviceWorkers: 'block',
       baseURL: need(server, 'The server').url,
