@@ -71,6 +71,14 @@ const server = process.env.WENDRO_DEV_SERVER ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
   base: '/',
+  // The catalogue runs in composition mode with a message compiler of its own and no global components, so
+  // the library's legacy mode, its components and its own compiler are left out of the bundle.
+  define: {
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+  },
   plugins: [
     vue(),
     AutoImport({ resolvers: [ElementPlusResolver()], dts: false }),

@@ -191,7 +191,7 @@ describe('choosing the interface language', () => {
         expect(signInTextsOf(code)[field], field).not.toBe(signInTextsOf('en')[field])
 
       await choose(page, code)
-      expect(await signInTexts(page)).toEqual(signInTextsOf(code))
+      await eventually(() => signInTexts(page)).toEqual(signInTextsOf(code))
       expect(await dateTexts(page)).toEqual(datesOf(code))
       await eventually(() => triggerFlag(page)).toBe(LANGUAGE[code].flag)
       await eventually(async () => (await deviceStorage(page)).preferences.language).toBe(code)
@@ -217,7 +217,8 @@ describe('choosing the interface language', () => {
 
     for (const code of ['fr', 'cn', 'vn', 'jp', 'es', 'en'] as const) {
       await choose(page, code)
-      expect(await greeting.textContent()).toBe(text(code, 'common.welcome'))
+      // The language's texts arrive on demand; once the greeting has switched, everything else has too.
+      await eventually(() => greeting.textContent()).toBe(text(code, 'common.welcome'))
       expect(await page.locator('.entry-card__caption').textContent()).toBe(
         text(code, 'common.createAccount'),
       )
@@ -246,7 +247,7 @@ describe('choosing the interface language', () => {
     expect(edits).toEqual([])
 
     await choose(page, 'vn')
-    expect(await signInTexts(page)).toEqual(signInTextsOf('vn'))
+    await eventually(() => signInTexts(page)).toEqual(signInTextsOf('vn'))
     await eventually(() => languageOnServer(server, demo.admin)).toBe('vn')
     await eventually(() => triggerFlag(page)).toBe('vn')
     await page.waitForTimeout(1500)
@@ -295,7 +296,7 @@ describe('choosing the interface language', () => {
 
     await page.goto(SIGN_IN)
     await choose(page, 'fr')
-    expect(await signInTexts(page)).toEqual(signInTextsOf('fr'))
+    await eventually(() => signInTexts(page)).toEqual(signInTextsOf('fr'))
     // The form's labels are French now: fill it by its fields.
     await page.locator('#login-email').fill(demo.manager)
     await page.locator('#login-password').fill(demo.password)

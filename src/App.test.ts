@@ -34,6 +34,8 @@ import { getBaseAddress, setBaseAddress } from '@/utils/http'
 import { resetRuntime, runtime } from '@/utils/global/runtime'
 import { dateLib } from '@/utils/global/date'
 import * as lang from '@/lang'
+// The catalogue set-up registers a language's date locale when the language arrives; it is stood in for here.
+import 'dayjs/locale/ja'
 
 const Screen = defineComponent({ template: '<div class="screen" />' })
 const mocks = { $t: (key: string) => key }

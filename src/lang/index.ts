@@ -1,15 +1,12 @@
 import { createI18n } from 'vue-i18n'
 import type { LocaleMessageValue, MessageCompiler, MessageResolver, VueMessageType } from 'vue-i18n'
+import type { Language } from 'element-plus/es/locale'
+import elEn from 'element-plus/es/locale/lang/en'
 import { storage } from '@/utils/store'
 import { dateLib } from '@/utils/global/date'
-import vn from './vn.json'
 import en from './en.json'
-import es from './es.json'
-import cn from './cn.json'
-import jp from './jp.json'
-import fr from './fr.json'
-import { FALLBACK_LANGUAGE, localesOf } from './languages'
-import type { LanguageCode } from './languages'
+import { DAYJS_LOCALES, FALLBACK_LANGUAGE, knownLanguage } from './languages'
+import type { LanguageCode, LanguageLocales } from './languages'
 import { compileMessage, resolveKey } from './format'
 
 export * from './languages'
@@ -23,15 +20,15 @@ export type Catalogue = typeof en
 /** The preference that keeps the chosen language. */
 export const LANGUAGE_KEY = 'language'
 
-const catalogues: Record<LanguageCode, Catalogue> = { vn, en, es, cn, jp, fr }
+/** What fetching a language came to; a failure is a value, never a rejection. */
+export interface LanguageLoad {
+  success: boolean
+  message: string
+}
 
-/** Each catalogue with the widget kit's pack laid over it, so "el.…" keys reach the kit's own texts. */
-export function buildMessages(): Record<LanguageCode, LocaleTexts> {
-  const messages = {} as Record<LanguageCode, LocaleTexts>
-  for (const code of Object.keys(catalogues) as LanguageCode[]) {
-    messages[code] = { ...catalogues[code], ...localesOf(code)?.element } as LocaleTexts
-  }
-  return messages
+/** A catalogue with the widget kit's pack laid over it, so "el.…" keys reach the kit's own texts. */
+export function withKitTexts(catalogue: object, element: Language): LocaleTexts {
+  return { ...catalogue, ...element } as LocaleTexts
 }
 
 /**
@@ -54,11 +51,87 @@ export function createCatalogue(messages: Record<string, LocaleTexts>, locale: s
   })
 }
 
-const i18n = createCatalogue(buildMessages())
+// English ships with the client: it is the start language and every other one falls back to it.
+const i18n = createCatalogue({ en: withKitTexts(en, elEn) })
 
 export default i18n
 
-// Sets since load; the restore below must not undo a choice made while it was reading.
+interface LanguagePack {
+  catalogue: object
+  element: Language
+}
+
+async function pack(
+  catalogue: Promise<{ default: object }>,
+  element: Promise<{ default: Language }>,
+  dates: Promise<unknown>,
+): Promise<LanguagePack> {
+  const [texts, kit] = await Promise.all([catalogue, element, dates])
+  return { catalogue: texts.default, element: kit.default }
+}
+
+// Every other language is fetched when it is first needed, in one go: its catalogue, the widget kit's pack
+// and the date library's locale (which registers itself with the date library as it loads).
+const FETCHERS: Record<Exclude<LanguageCode, 'en'>, () => Promise<LanguagePack>> = {
+  vn: () => pack(import('./vn.json'), import('element-plus/es/locale/lang/vi'), import('dayjs/locale/vi')),
+  es: () => pack(import('./es.json'), import('element-plus/es/locale/lang/es'), import('dayjs/locale/es')),
+  cn: () =>
+    pack(import('./cn.json'), import('element-plus/es/locale/lang/zh-cn'), import('dayjs/locale/zh-cn')),
+  jp: () => pack(import('./jp.json'), import('element-plus/es/locale/lang/ja'), import('dayjs/locale/ja')),
+  fr: () => pack(import('./fr.json'), import('element-plus/es/locale/lang/fr'), import('dayjs/locale/fr')),
+}
+
+/** The widget kit's pack of each language whose texts the handle holds. */
+const kitPacks = new Map<LanguageCode, Language>([['en', elEn]])
+const fetching = new Map<LanguageCode, Promise<LanguageLoad>>()
+const LOADED: LanguageLoad = { success: true, message: '' }
+
+/**
+ * Whether a code can be put in force at once: its language has arrived, or there is nothing to fetch for it
+ * (a code outside the six shows English through the fallback).
+ */
+export function isLanguageReady(code: unknown): boolean {
+  const known = knownLanguage(code)
+  return !known || kitPacks.has(known)
+}
+
+/**
+ * Fetches a language's texts once and gives them to the handle. Calls while it is on its way share the one
+ * fetch; a failed fetch is answered with a failure value and tried again on the next call.
+ */
+export function loadLanguage(code: unknown): Promise<LanguageLoad> {
+  const known = knownLanguage(code)
+  if (!known || known === 'en' || kitPacks.has(known)) return Promise.resolve(LOADED)
+  let pending = fetching.get(known)
+  if (!pending) {
+    pending = FETCHERS[known]().then(
+      ({ catalogue, element }) => {
+        i18n.global.setLocaleMessage(known, withKitTexts(catalogue, element))
+        kitPacks.set(known, element)
+        fetching.delete(known)
+        return LOADED
+      },
+      () => {
+        fetching.delete(known)
+        return { success: false, message: i18n.global.t('common.operateFailedHint') }
+      },
+    )
+    fetching.set(known, pending)
+  }
+  return pending
+}
+
+/**
+ * The widget kit's pack and the date library's locale for a catalogue code; undefined for a code the client
+ * does not know or whose language has not arrived yet, so callers keep what they had.
+ */
+export function localesOf(code: unknown): LanguageLocales | undefined {
+  const known = knownLanguage(code)
+  const element = known && kitPacks.get(known)
+  return known && element ? { element, dayjs: DAYJS_LOCALES[known] } : undefined
+}
+
+// Sets since load: a restore or a fetch that ends after a newer choice must not undo it.
 let languageSets = 0
 
 /** The catalogue's current language. */
@@ -67,12 +140,23 @@ export function catalogueLanguage(): string {
 }
 
 /**
- * Makes a code the catalogue's current language at once. A code outside the six is taken as it is: every
- * text then shows in English through the fallback.
+ * Makes a code the catalogue's current language: at once when its texts are here, otherwise as soon as they
+ * have arrived, unless another language was set meanwhile. A code outside the six is taken as it is: every
+ * text then shows in English through the fallback. A failed fetch keeps the current language.
  */
-export function setCatalogueLanguage(code: string): void {
-  languageSets++
-  i18n.global.locale.value = code
+export function setCatalogueLanguage(code: string): Promise<LanguageLoad> {
+  const set = ++languageSets
+  const apply = () => {
+    if (set === languageSets) i18n.global.locale.value = code
+  }
+  if (isLanguageReady(code)) {
+    apply()
+    return Promise.resolve(LOADED)
+  }
+  return loadLanguage(code).then((result) => {
+    if (result.success) apply()
+    return result
+  })
 }
 
 /** Points the date library at a catalogue code's locale; an unknown code keeps the current one. */
@@ -82,21 +166,23 @@ export function applyDateLocale(code: string): void {
 }
 
 /**
- * Restores the language last chosen on this device. Runs once at load and blocks nothing; a missing value
- * or a failed read leaves English.
+ * Restores the language last chosen on this device. Runs once at load and blocks nothing; a missing value,
+ * a failed read or a failed fetch leaves English.
  */
 export async function restoreLanguage(): Promise<void> {
   const setsBefore = languageSets
   const localeBefore = catalogueLanguage()
+  const untouched = () => languageSets === setsBefore && catalogueLanguage() === localeBefore
   let stored: unknown
   try {
     stored = await storage.get(LANGUAGE_KEY)
   } catch {
     return
   }
-  if (typeof stored !== 'string' || stored === '') return
-  if (languageSets !== setsBefore || catalogueLanguage() !== localeBefore) return
-  setCatalogueLanguage(stored)
+  if (typeof stored !== 'string' || stored === '' || !untouched()) return
+  const loaded = await loadLanguage(stored)
+  if (!loaded.success || !untouched()) return
+  void setCatalogueLanguage(stored)
   applyDateLocale(stored)
 }
 

@@ -1,10 +1,4 @@
 import type { Language } from 'element-plus/es/locale'
-import elVi from 'element-plus/es/locale/lang/vi'
-import elEn from 'element-plus/es/locale/lang/en'
-import elEs from 'element-plus/es/locale/lang/es'
-import elZhCn from 'element-plus/es/locale/lang/zh-cn'
-import elJa from 'element-plus/es/locale/lang/ja'
-import elFr from 'element-plus/es/locale/lang/fr'
 
 /** The client's own language codes; they name the catalogues and are what the server stores. */
 export const LANGUAGE_CODES = ['vn', 'en', 'es', 'cn', 'jp', 'fr'] as const
@@ -49,24 +43,21 @@ export interface LanguageLocales {
   dayjs: string
 }
 
-const LOCALES: Record<LanguageCode, LanguageLocales> = {
-  vn: { element: elVi, dayjs: 'vi' },
-  en: { element: elEn, dayjs: 'en' },
-  es: { element: elEs, dayjs: 'es' },
-  cn: { element: elZhCn, dayjs: 'zh-cn' },
-  jp: { element: elJa, dayjs: 'ja' },
-  fr: { element: elFr, dayjs: 'fr' },
+/** The date library's locale name of each catalogue code. */
+export const DAYJS_LOCALES: Record<LanguageCode, string> = {
+  vn: 'vi',
+  en: 'en',
+  es: 'es',
+  cn: 'zh-cn',
+  jp: 'ja',
+  fr: 'fr',
 }
 
 // Codes that older records may hold for the same languages.
 const ALIASES: Record<string, LanguageCode> = { vi: 'vn', zh: 'cn' }
 
-/**
- * The widget kit's pack and the date library's locale for a catalogue code; undefined for a code the
- * client does not know, so callers keep what they had.
- */
-export function localesOf(code: unknown): LanguageLocales | undefined {
+/** The catalogue code a code stands for (aliases included), or undefined for a language the client lacks. */
+export function knownLanguage(code: unknown): LanguageCode | undefined {
   if (typeof code !== 'string') return undefined
-  const known = isLanguageCode(code) ? code : ALIASES[code]
-  return known ? LOCALES[known] : undefined
+  return isLanguageCode(code) ? code : ALIASES[code]
 }

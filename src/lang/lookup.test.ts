@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import i18n, { LANGUAGE_CODES, createCatalogue } from '@/lang'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import i18n, { LANGUAGE_CODES, createCatalogue, loadLanguage } from '@/lang'
 
 const t = i18n.global.t
 
@@ -8,6 +8,7 @@ function lookUp(language: string, key: string, values?: unknown[]): string {
   return values ? t(key, values) : t(key)
 }
 
+beforeAll(() => Promise.all(LANGUAGE_CODES.map(loadLanguage)))
 afterEach(() => {
   i18n.global.locale.value = 'en'
 })

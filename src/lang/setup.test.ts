@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // The stored language comes through the preferences wrapper; each test says what it answers.
 const stored = vi.hoisted(() => ({ get: vi.fn<(key: string) => Promise<unknown>>(async () => null) }))
@@ -7,9 +7,11 @@ vi.mock('@/utils/store', () => ({ storage: stored }))
 import { dateLib } from '@/utils/global/date'
 import i18n, {
   LANGUAGES,
+  LANGUAGE_CODES,
   LANGUAGE_KEY,
   catalogueLanguage,
   flagOf,
+  loadLanguage,
   localesOf,
   restoreLanguage,
   setCatalogueLanguage,
@@ -48,9 +50,9 @@ describe('restoring the stored language', () => {
     let answer: (value: unknown) => void = () => undefined
     stored.get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
     const restoring = restoreLanguage()
-    setCatalogueLanguage('fr')
+    const choosing = setCatalogueLanguage('fr')
     answer('vn')
-    await restoring
+    await Promise.all([restoring, choosing])
     expect(catalogueLanguage()).toBe('fr')
   })
 
@@ -62,6 +64,8 @@ describe('restoring the stored language', () => {
 })
 
 describe('language table and locales', () => {
+  beforeAll(() => Promise.all(LANGUAGE_CODES.map(loadLanguage)))
+
   it('lists the six languages in menu order, each named in its own language', () => {
     expect(LANGUAGES.map(({ code, name, flag }) => [code, name, flag])).toEqual([
       ['vn', 'Tiếng Việt', 'vn'],

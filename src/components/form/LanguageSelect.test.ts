@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { createStore } from 'vuex'
@@ -23,7 +23,7 @@ vi.mock('@/utils/ui', () => ({ notice: { error: async (message: unknown) => void
 
 import LanguageSelect from './LanguageSelect.vue'
 import ui from '@/store/modules/ui'
-import i18n, { catalogueLanguage } from '@/lang'
+import i18n, { LANGUAGE_CODES, catalogueLanguage, loadLanguage } from '@/lang'
 import type { RootState } from '@/store'
 import type { UserState } from '@/types/user'
 
@@ -78,6 +78,8 @@ const choose = async (wrapper: VueWrapper, code: string) => {
   await flushPromises()
 }
 
+// The languages arrive on demand; here they are all at hand before the clock is frozen.
+beforeAll(() => Promise.all(LANGUAGE_CODES.map(loadLanguage)))
 beforeEach(() => {
   vi.useFakeTimers()
   prefs.values.clear()

@@ -14,7 +14,7 @@ const { prefs, catalogue } = vi.hoisted(() => {
     set: async (key, value) => void texts.set(key, value),
     remove: async (key) => void texts.delete(key),
   }
-  return { prefs, catalogue: { language: 'en' } }
+  return { prefs, catalogue: { language: 'en', offline: false } }
 })
 vi.mock('@/platform', () => ({
   platformLayer: { isNative: () => false, preferences: prefs, secureStore: prefs },
@@ -23,6 +23,8 @@ vi.mock('@/lang', () => ({
   setCatalogueLanguage: (code: string) => {
     catalogue.language = code
   },
+  loadLanguage: async () =>
+    catalogue.offline ? { success: false, message: 'Operate failed' } : { success: true, message: '' },
 }))
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -54,6 +56,7 @@ beforeEach(() => {
   prefs.texts.clear()
   prefs.failing.clear()
   catalogue.language = 'en'
+  catalogue.offline = false
 })
 
 describe('restore at load', () => {
@@ -168,5 +171,19 @@ describe('settings actions', () => {
     expect(state.isDarkMode).toBe(true)
     await expect(store.dispatch('ui/setLanguage', 'fr')).rejects.toEqual(failure)
     expect(state.language).toBe('fr')
+  })
+
+  it('a language whose texts cannot be fetched is not taken: nothing changes, kept or sent', async () => {
+    catalogue.offline = true
+    const { store, calls, state } = await loadStore()
+    const result = await store.dispatch('ui/setLanguage', 'jp')
+    await settled()
+    expect(result).toEqual({ success: false, message: 'Operate failed' })
+    expect([catalogue.language, state.language, prefs.texts.get('language'), calls]).toEqual([
+      'en',
+      'en',
+      undefined,
+      [],
+    ])
   })
 })

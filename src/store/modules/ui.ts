@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import { setCatalogueLanguage } from '@/lang'
+import { loadLanguage, setCatalogueLanguage } from '@/lang'
 import { storage } from '@/utils/store'
 import type { RootState } from '@/store'
 import type { ResponseEnvelope } from '@/types/envelope'
@@ -135,6 +135,9 @@ const ui: Module<UiState, RootState> = {
   },
   actions: {
     async setLanguage({ commit, dispatch }, code: string): Promise<SettingsResult> {
+      // The texts switch once the language has arrived, all at once; a failed fetch keeps the current one.
+      const loaded = await loadLanguage(code)
+      if (!loaded.success) return loaded
       commit('setLanguage', code)
       return dispatch('user/setLanguage', code, { root: true })
     },

@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const stored = vi.hoisted(() => ({ get: vi.fn<(key: string) => Promise<unknown>>(async () => null) }))
+vi.mock('@/utils/store', () => ({ storage: stored }))
+// The Japanese catalogue can be made unreachable, as a fetch without a network would be. Once it has been
+// fetched it stays, so the cases that need it unreachable come first.
+const network = vi.hoisted(() => ({ down: false }))
+vi.mock('@/lang/jp.json', async (original) => {
+  if (network.down) throw new Error('Failed to fetch dynamically imported module')
+  return original()
+})
+
+import { dateLib } from '@/utils/global/date'
+
+/** The catalogue set-up as it is at load: English only. */
+async function freshCatalogue() {
+  vi.resetModules()
+  return import('@/lang')
+}
+
+afterEach(() => {
+  stored.get.mockReset()
+  network.down = false
+})
+
+const LOADED = { success: true, message: '' }
+
+describe('languages on demand', () => {
+  it('a stored language that cannot be fetched leaves English', async () => {
+    const lang = await freshCatalogue()
+    network.down = true
+    stored.get.mockResolvedValueOnce('jp')
+    await lang.restoreLanguage()
+    expect([lang.catalogueLanguage(), lang.default.global.t('common.cancel')]).toEqual(['en', 'Cancel'])
+  })
+
+  it('a failed fetch keeps the current language, answers a failure value, and is tried again', async () => {
+    const lang = await freshCatalogue()
+    await lang.setCatalogueLanguage('fr')
+    network.down = true
+    await expect(lang.setCatalogueLanguage('jp')).resolves.toEqual({
+      success: false,
+      message: "L'opération a échoué",
+    })
+    expect([lang.catalogueLanguage(), lang.default.global.t('common.cancel')]).toEqual(['fr', 'Annuler'])
+    expect(lang.localesOf('jp')).toBeUndefined()
+
+    network.down = false
+    await expect(lang.setCatalogueLanguage('jp')).resolves.toEqual(LOADED)
+    expect(lang.default.global.t('common.cancel')).toBe('キャンセル')
+  })
+
+  it('holds only English at start; a language arrives once, then switches at once', async () => {
+    const lang = await freshCatalogue()
+    const t = lang.default.global.t
+    expect([lang.isLanguageReady('fr'), lang.localesOf('fr')]).toEqual([false, undefined])
+    const install = vi.spyOn(lang.default.global, 'setLocaleMessage')
+    const switching = lang.setCatalogueLanguage('fr')
+    // Until the texts are here the language in force stays, with all its texts.
+    expect(lang.catalogueLanguage()).toBe('en')
+    await expect(Promise.all([switching, lang.loadLanguage('fr')])).resolves.toEqual([LOADED, LOADED])
+    expect([lang.catalogueLanguage(), t('common.cancel'), t('el.image.error')]).toEqual([
+      'fr',
+      'Annuler',
+      'Echec',
+    ])
+    expect(lang.localesOf('fr')).toMatchObject({ element: { name: 'fr' }, dayjs: 'fr' })
+    expect(dateLib('2024-01-15').locale('fr').format('MMMM')).toBe('janvier')
+
+    void lang.setCatalogueLanguage('en')
+    void lang.setCatalogueLanguage('fr')
+    expect(lang.catalogueLanguage()).toBe('fr')
+    await lang.loadLanguage('fr')
+    expect(install).toHaveBeenCalledTimes(1)
+  })
+
+  it('a language set while another is on its way wins', async () => {
+    const lang = await freshCatalogue()
+    const spanish = lang.setCatalogueLanguage('es')
+    void lang.setCatalogueLanguage('en')
+    await expect(spanish).resolves.toEqual(LOADED)
+    expect(lang.catalogueLanguage()).toBe('en')
+    expect(lang.isLanguageReady('es')).toBe(true)
+  })
+
+  it.each([
+    ['English', 'en'],
+    ['a code outside the six, through the English fallback', 'de'],
+  ])('%s needs no fetch and shows at once', async (_case, code) => {
+    const lang = await freshCatalogue()
+    const install = vi.spyOn(lang.default.global, 'setLocaleMessage')
+    void lang.setCatalogueLanguage(code)
+    expect([lang.catalogueLanguage(), lang.default.global.t('common.cancel')]).toEqual([code, 'Cancel'])
+    expect(install).not.toHaveBeenCalled()
+  })
+
+  it('an alias of a language fetches that language', async () => {
+    const lang = await freshCatalogue()
+    await expect(lang.loadLanguage('zh')).resolves.toEqual(LOADED)
+    expect(lang.localesOf('cn')).toMatchObject({ element: { name: 'zh-cn' }, dayjs: 'zh-cn' })
+  })
+})
