@@ -25,7 +25,7 @@ export interface Envelope<T = unknown> {
   [field: string]: unknown
 }
 
-export interface FailSpec {
+export interface FailRule {
   path: string
   method?: string
   status?: number
@@ -206,9 +206,9 @@ export class StandIn {
   }
 
   /** The next matching request(s) fail as described. `path` is relative to "/Wendro/rest/v2/" unless absolute. */
-  async fail(spec: FailSpec): Promise<void> {
-    const path = spec.path.startsWith('/') ? spec.path : `/Wendro/rest/v2/${spec.path}`
-    await this.hook('POST', 'fail', { ...spec, path })
+  async fail(rule: FailRule): Promise<void> {
+    const path = rule.path.startsWith('/') ? rule.path : `/Wendro/rest/v2/${rule.path}`
+    await this.hook('POST', 'fail', { ...rule, path })
   }
 
   async revoke(email: string): Promise<void> {
