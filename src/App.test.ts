@@ -81,7 +81,7 @@ beforeEach(() => {
   resetRuntime()
   setBaseAddress('/Wendro/')
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 afterEach(() => {
   vi.useRealTimers()

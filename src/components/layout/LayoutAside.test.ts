@@ -24,7 +24,7 @@ async function setUp(role: UserRole | null, options: { path?: string; open?: boo
 
 beforeEach(() => {
   vi.clearAllMocks()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('LayoutAside', () => {

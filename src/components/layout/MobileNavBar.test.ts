@@ -22,7 +22,7 @@ async function setUp(path = '/admin/dashboard') {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('MobileNavBar', () => {

@@ -10,8 +10,8 @@ import {
 } from './functions'
 
 afterEach(() => {
-  document.body.innerHTML = ''
-  document.head.innerHTML = ''
+  document.body.replaceChildren()
+  document.head.replaceChildren()
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
 })

@@ -60,10 +60,10 @@ function openDialog(withClose: boolean) {
 beforeEach(() => {
   warnings.length = 0
   layer.minimizeApp.mockClear()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('hardware back button', () => {

@@ -12,7 +12,7 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 afterEach(async () => {
   ElMessage.closeAll()
   await new Promise((resolve) => setTimeout(resolve, 400))
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('notice and tip', () => {

@@ -51,7 +51,7 @@ async function setUp(path: string, options: { mobile?: boolean; web?: boolean } 
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 afterEach(() => {

@@ -13,7 +13,7 @@ function scroll(element: HTMLElement, top: number): void {
 }
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('scroll reports', () => {

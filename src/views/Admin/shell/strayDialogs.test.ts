@@ -18,7 +18,7 @@ function overlay(options: { closeButton: string | null; hidden?: boolean }) {
 }
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('closeStrayDialogs', () => {
