@@ -47,7 +47,11 @@ async function sharedGroup(server: TestServer): Promise<string> {
 }
 
 describe('who may do what with a group', () => {
-  type Run = (server: TestServer, token: string, id: string) => Promise<{ status: number; body: { success?: boolean } }>
+  type Run = (
+    server: TestServer,
+    token: string,
+    id: string,
+  ) => Promise<{ status: number; body: { success?: boolean } }>
   const listed = async (server: TestServer, token: string, id: string) => {
     const answer = await server.call<GroupRecord[]>('GET', 'groups/gets', { token })
     return { status: answer.status, body: { success: !!answer.body.data?.some((group) => group.id === id) } }
