@@ -130,6 +130,10 @@ describe('filling the tree', () => {
     await vi.waitFor(() =>
       expect(names(t.rows.value)[2]).toEqual(['admin.group.rootGroup', [['Group 0', ['Camera 5']]]]),
     )
+    // The older fetch's answers come last and change nothing.
+    for (const answer of old) answer.answer(ok([camera(7, 'g0')]))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(names(t.rows.value)[2]).toEqual(['admin.group.rootGroup', [['Group 0', ['Camera 5']]]])
     expect(t.rows.value.filter((row) => row.kind === 'favorites')).toHaveLength(1)
   })
 })
