@@ -14,6 +14,7 @@ import { RESULTS_DIR } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
 import { atLeast, atMost, formatTable, kB, type Row } from './support/table'
+import { treeRows } from './tree'
 import { wallRows } from './wall'
 
 const BUDGET = { js: 250_000, css: 40_000, score: 95 }
@@ -186,6 +187,13 @@ async function main(): Promise<number> {
       rows.push(...(await wallRows(server, ADMIN, progress)))
     } catch (error) {
       rows.push(failed('wall of cameras', error))
+      console.error(error)
+    }
+    progress('the group tree of a large organisation')
+    try {
+      rows.push(...(await treeRows(server, ADMIN, progress)))
+    } catch (error) {
+      rows.push(failed('group tree', error))
       console.error(error)
     }
   } catch (error) {

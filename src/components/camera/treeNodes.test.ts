@@ -13,6 +13,8 @@ import {
   placeCameras,
   placedGroups,
   type CameraTreeNode,
+  type FixedId,
+  type FixedNode,
   type GroupNode,
 } from './treeNodes'
 
@@ -92,11 +94,11 @@ describe('getBreadcrumb', () => {
   const s = group('s', 'g')
   const orphan = group('o', 'hidden-parent')
   const index = {
-    fixed: new Map([
+    fixed: new Map<FixedId, FixedNode>([
       [FAVORITES_ID, favorites],
       [UNGROUP_ID, ungroup],
       [ROOT_ID, root],
-    ] as const),
+    ]),
     groups: new Map([
       ['g', g],
       ['s', s],

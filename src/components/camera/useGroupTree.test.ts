@@ -66,6 +66,7 @@ function tree(store: ReturnType<typeof fakeStore>, readOnly = true) {
     translate: (key) => key,
     error: vi.fn(),
     batchDelay: 0,
+    concurrency: 6,
   })
 }
 

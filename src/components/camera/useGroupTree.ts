@@ -1,6 +1,6 @@
 // The state and operations of the group and camera tree. The tree control only draws `rows`; everything a
 // host calls, and every request, is here.
-import { shallowRef, ref } from 'vue'
+import { nextTick, ref, shallowRef } from 'vue'
 import type { ActionResult } from '@/types/envelope'
 import type { CameraQuery, CameraRecord } from '@/types/camera'
 import type { GroupRecord } from '@/types/group'
@@ -46,7 +46,10 @@ export interface GroupTreeOptions {
   translate: (key: string) => string
   /** Error messages of the host-called operations. */
   error: (text: string) => void
-  /** Camera lists out at once while the groups fill. */
+  /**
+   * Camera lists out at once while the groups fill: four, which leaves two of the browser's six connections
+   * to a server for the screen's own requests (the wall's page of cameras).
+   */
   concurrency?: number
   /** How long answers gather before the rows are drawn again, in ms. */
   batchDelay?: number
@@ -60,7 +63,7 @@ const FIXED_KEYS: Record<FixedId, string> = {
 
 export function useGroupTree(options: GroupTreeOptions) {
   const { readOnly, dispatch, translate } = options
-  const queue = createRequestQueue(options.concurrency ?? 6)
+  const queue = createRequestQueue(options.concurrency ?? 4)
 
   const nodeDatas = shallowRef<CameraTreeNode[]>([])
   const orginGroups = shallowRef<GroupRecord[]>([])
@@ -94,8 +97,25 @@ export function useGroupTree(options: GroupTreeOptions) {
     return key
   }
   const rowByKey = new Map<string, TreeRow>()
+  // Rows are kept per node and made again only for the nodes whose children changed (and their ancestors),
+  // so an answer for one group costs a walk up from it, not the whole tree.
+  const rowCache = new WeakMap<CameraTreeNode, TreeRow>()
+  const changed = new Set<CameraTreeNode>()
 
-  function rowOf(node: CameraTreeNode, expanded: string[]): TreeRow {
+  function parentNode(node: CameraTreeNode): CameraTreeNode | undefined {
+    if (isGroup(node)) return placed.get(node.parentId) ?? fixed.get(ROOT_ID)
+    return undefined
+  }
+
+  /** The node's row, and every row above it, are made again at the next redraw. */
+  function touch(node: CameraTreeNode): void {
+    for (let at: CameraTreeNode | undefined = node; at && !changed.has(at); at = parentNode(at))
+      changed.add(at)
+  }
+
+  function rowOf(node: CameraTreeNode): TreeRow {
+    const cached = rowCache.get(node)
+    if (cached && !changed.has(node)) return cached
     const key = keyOf(node)
     const kind = kindOf(node)
     const row: TreeRow = {
@@ -106,29 +126,41 @@ export function useGroupTree(options: GroupTreeOptions) {
       node,
     }
     rowByKey.set(key, row)
+    rowCache.set(node, row)
     if (kind !== 'camera') {
       const own = (node as FixedNode | GroupNode).children
       const shown = kind === 'group' ? [...(fetched.get(String(node.id)) ?? []), ...own] : own
-      row.children = shown.map((child) => rowOf(child, expanded))
-      if (row.children.length) expanded.push(key)
+      row.children = shown.map(rowOf)
     }
     return row
   }
 
+  // How long the last redraw took, the tree control's own work included.
+  let lastRedraw = 0
   function redraw(): void {
-    rowByKey.clear()
-    const expanded: string[] = []
-    rows.value = nodeDatas.value.map((node) => rowOf(node, expanded))
-    expandedKeys.value = expanded
+    const started = performance.now()
+    rows.value = nodeDatas.value.map(rowOf)
+    changed.clear()
+    void nextTick(() => (lastRedraw = performance.now() - started))
   }
 
+  /** Every group and fixed node is open; the list changes only when the groups do. */
+  function openAll(): void {
+    expandedKeys.value = [...fixed.values(), ...placed.values()].map(keyOf)
+  }
+
+  // Answers gather between redraws; a big tree waits longer, so that drawing never takes more than about
+  // a fifth of the time while the groups fill and clicks and typing are answered in between.
   let pendingRedraw: ReturnType<typeof setTimeout> | undefined
   function scheduleRedraw(): void {
     if (pendingRedraw !== undefined) return
-    pendingRedraw = setTimeout(() => {
-      pendingRedraw = undefined
-      redraw()
-    }, options.batchDelay ?? 100)
+    pendingRedraw = setTimeout(
+      () => {
+        pendingRedraw = undefined
+        redraw()
+      },
+      Math.max(options.batchDelay ?? 100, 4 * lastRedraw),
+    )
   }
 
   async function cameraList(query: CameraQuery | undefined, favorites: boolean) {
@@ -149,6 +181,7 @@ export function useGroupTree(options: GroupTreeOptions) {
       node.id,
       groupCameras(cameras, readOnly).map((camera) => cameraNode(camera, node.id)),
     )
+    touch(node)
     scheduleRedraw()
   }
 
@@ -173,6 +206,7 @@ export function useGroupTree(options: GroupTreeOptions) {
       fixed.set(FAVORITES_ID, favorites)
       top.push(favorites)
       nodeDatas.value = [...top]
+      openAll()
       redraw()
     }
     if (options.showUngroup) {
@@ -194,6 +228,7 @@ export function useGroupTree(options: GroupTreeOptions) {
     nodeDatas.value = top
     const all: GroupNode[] = []
     indexGroups(root.children, all)
+    openAll()
     redraw()
     // Every group opens by itself, through the queue, the outermost first.
     for (const node of all) void fillGroup(node, ofGeneration)
@@ -208,6 +243,7 @@ export function useGroupTree(options: GroupTreeOptions) {
     fetched.clear()
     fixed.clear()
     placed.clear()
+    rowByKey.clear()
     redraw()
     const answer = (await dispatch('group/gets')) as ActionResult<GroupRecord[]>
     if (ofGeneration !== generation) return
@@ -247,6 +283,7 @@ export function useGroupTree(options: GroupTreeOptions) {
       return false
     }
     placeCameras(target as FixedNode | GroupNode, cameras)
+    touch(target)
     redraw()
     return true
   }
@@ -255,6 +292,7 @@ export function useGroupTree(options: GroupTreeOptions) {
     const favorites = fixed.get(FAVORITES_ID)
     if (!favorites) return
     favorites.children.push(cameraNode(camera, FAVORITES_ID))
+    touch(favorites)
     redraw()
   }
 
@@ -264,6 +302,7 @@ export function useGroupTree(options: GroupTreeOptions) {
     const at = favorites.children.findIndex((node) => node.id === camera.id)
     if (at < 0) return
     favorites.children.splice(at, 1)
+    touch(favorites)
     redraw()
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { GroupRecord } from '@/types/group'
 import type { UserRole } from '@/types/user'
 import { canGoOn, columnsFor, frameHeight, listQuery, mayShareCamera, mayShareGroup, spanFor } from './wall'
 
@@ -73,10 +74,13 @@ describe('who may share', () => {
       { ownerId: 'x@example.com', userIds: [me] },
       [true, false, false],
     ],
-  ] as const)('%s', (_case, record, group, answers) => {
-    const roles: UserRole[] = ['ADMIN', 'USER', 'READ_ONLY']
-    expect(roles.map((role) => mayShareCamera(actor(role), record, group))).toEqual(answers)
-  })
+  ] as Array<[string, ReturnType<typeof camera>, Partial<GroupRecord> | undefined, boolean[]]>)(
+    '%s',
+    (_case, record, group, answers) => {
+      const roles: UserRole[] = ['ADMIN', 'USER', 'READ_ONLY']
+      expect(roles.map((role) => mayShareCamera(actor(role), record, group))).toEqual(answers)
+    },
+  )
 
   it.each([
     ['a group of someone else', { ownerId: 'x@example.com' }, [true, false, false]],
@@ -84,7 +88,7 @@ describe('who may share', () => {
     ['a group I administer', { ownerId: 'x@example.com', adminIds: [me] }, [true, true, true]],
     ['a group I use', { ownerId: 'x@example.com', userIds: [me] }, [true, false, false]],
     ['a group without lists', { ownerId: 'x@example.com', adminIds: undefined }, [true, false, false]],
-  ] as const)('%s', (_case, group, answers) => {
+  ] as Array<[string, Partial<GroupRecord>, boolean[]]>)('%s', (_case, group, answers) => {
     const roles: UserRole[] = ['ADMIN', 'USER', 'READ_ONLY']
     expect(roles.map((role) => mayShareGroup(actor(role), group))).toEqual(answers)
   })
