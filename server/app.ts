@@ -117,6 +117,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
   })
 
+  // A change is answered only once it is on disk. Reads never wait for the writes of others.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return payload
+    try {
+      await store.saved()
+      return payload
+    } catch {
+      reply.code(500).type('application/json; charset=utf-8')
+      return JSON.stringify(refused('The change could not be saved; try again'))
+    }
+  })
+
   registerCors(app, options.corsOrigins ?? [])
   if (clock) registerTestHooks(app, ctx, clock)
   for (const resource of resources) resource(app, ctx)
@@ -130,6 +142,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         return
       }
       store.replace(await demoData(demo.password, now()))
+      await store.saved()
       const members = Object.values(DEMO_MEMBERS).join(', ')
       console.log(
         demo.show

@@ -82,3 +82,46 @@ describe('the data file', () => {
     expect(existsSync(file)).toBe(false)
   })
 })
+
+describe('a change', () => {
+  it('is on disk when it is answered', async () => {
+    const server = fileServer()
+    await server.call('PUT', 'users/initial', { body: admin })
+    expect(JSON.parse(readFileSync(file, 'utf8')).members).toHaveLength(1)
+    const token = await server.signIn(admin.email, admin.password)
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, n) =>
+        server.call('PUT', 'cameras/add', {
+          token,
+          body: { stream: { name: `cam ${n}`, type: 'liveStream' } },
+        }),
+      ),
+    )
+    expect(answers.every((answer) => answer.body.success)).toBe(true)
+    expect(JSON.parse(readFileSync(file, 'utf8')).cameras).toHaveLength(30)
+  })
+
+  it('that cannot be written is reported, keeps the last good file, and the server goes on', async () => {
+    const server = fileServer()
+    await server.call('PUT', 'users/initial', { body: admin })
+    const token = await server.signIn(admin.email, admin.password)
+    const good = readFileSync(file, 'utf8')
+    // The temporary file's place is taken, so the next write fails before the rename.
+    const blocker = `${file}.${process.pid}.tmp`
+    mkdirSync(blocker)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+
+    const failed = await server.call('POST', 'users', { token, body: { fullName: 'Ann Changed' } })
+    expect(failed.status).toBe(500)
+    expect(failed.body).toMatchObject({ success: false, message: /could not be saved/ })
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/could not be written/))
+    expect(readFileSync(file, 'utf8')).toBe(good)
+    expect((await server.call('GET', 'users/profile', { token })).status).toBe(200)
+
+    rmSync(blocker, { recursive: true })
+    const saved = await server.call('POST', 'users', { token, body: { avatar: 'a.png' } })
+    expect(saved.status).toBe(200)
+    const member = JSON.parse(readFileSync(file, 'utf8')).members[0]
+    expect(member).toMatchObject({ fullName: 'Ann Changed', avatar: 'a.png' })
+  })
+})

@@ -1,7 +1,7 @@
-// The data file: written atomically (temporary file, then rename) shortly after each change and on
-// exit; a file that cannot be read is moved aside, never overwritten.
+// The data file: every change is written atomically (temporary file flushed to the disk, then renamed)
+// before it is answered; a file that cannot be read is moved aside, never overwritten.
 import { existsSync, readFileSync, renameSync } from 'node:fs'
-import { mkdir, rename, writeFile } from 'node:fs/promises'
+import { mkdir, open, rename, rm } from 'node:fs/promises'
 import { dirname } from 'node:path'
 import { emptyData } from './defaults'
 import type { Data } from './types'
@@ -31,14 +31,11 @@ export function readData(parsed: unknown): Data | string {
 }
 
 export class DataFile {
-  private timer: NodeJS.Timeout | undefined
-  private pending: Data | undefined
+  /** The newest data not yet handed to a write, and the promise of the write that will take it. */
+  private next: { data: Data; written: Promise<void> } | undefined
   private writing: Promise<void> = Promise.resolve()
 
-  constructor(
-    readonly file: string,
-    private readonly delayMs = 100,
-  ) {}
+  constructor(readonly file: string) {}
 
   /** Reads the file at start; a missing file is an empty server. */
   load(): Data {
@@ -59,40 +56,69 @@ export class DataFile {
     return emptyData()
   }
 
-  /** Writes `data` shortly, folding changes that come close together into one write. */
-  schedule(data: Data): void {
-    this.pending = data
-    if (this.timer) return
-    this.timer = setTimeout(() => {
-      this.timer = undefined
-      void this.writePending()
-    }, this.delayMs)
-    this.timer.unref()
-  }
-
-  async flush(): Promise<void> {
-    if (this.timer) {
-      clearTimeout(this.timer)
-      this.timer = undefined
+  /**
+   * Resolves once `data` (or a later state) is on disk; rejects when that write failed, leaving the file
+   * as it was. Changes that come while a write is under way share the next one.
+   */
+  save(data: Data): Promise<void> {
+    if (this.next) {
+      this.next.data = data
+      return this.next.written
     }
-    await this.writePending()
+    const next = { data, written: Promise.resolve() }
+    next.written = this.writing.then(() => {
+      if (this.next === next) this.next = undefined
+      return this.write(next.data)
+    })
+    this.next = next
+    // The chain goes on after a failed write; the failure belongs to the callers of that one.
+    this.writing = next.written.catch(() => undefined)
+    return next.written
   }
 
-  private writePending(): Promise<void> {
-    const data = this.pending
-    if (!data) return this.writing
-    this.pending = undefined
-    const text = JSON.stringify(data)
-    this.writing = this.writing.then(async () => {
+  /** Waits for the writes under way. */
+  async flush(): Promise<void> {
+    await this.writing
+  }
+
+  /** Temporary file, flushed to the disk, then renamed over the file and the folder flushed. */
+  private async write(data: Data): Promise<void> {
+    const temporary = `${this.file}.${process.pid}.tmp`
+    try {
+      const text = JSON.stringify(data)
+      const folder = dirname(this.file)
+      await mkdir(folder, { recursive: true })
+      const handle = await open(temporary, 'w', 0o600)
       try {
-        await mkdir(dirname(this.file), { recursive: true })
-        const temporary = `${this.file}.${process.pid}.tmp`
-        await writeFile(temporary, text, { mode: 0o600 })
-        await rename(temporary, this.file)
-      } catch (error) {
-        console.error(`The data file ${this.file} could not be written: ${(error as Error).message}`)
+        await handle.writeFile(text)
+        await handle.sync()
+      } finally {
+        await handle.close()
       }
-    })
-    return this.writing
+      await rename(temporary, this.file)
+      await syncFolder(folder)
+    } catch (error) {
+      await rm(temporary, { force: true }).catch(() => undefined)
+      const message = `The data file ${this.file} could not be written: ${(error as Error).message}`
+      console.error(message)
+      throw new Error(message)
+    }
+  }
+}
+
+/** Makes a rename durable; some file systems cannot open a folder for this, and then it is skipped. */
+async function syncFolder(folder: string): Promise<void> {
+  let handle
+  try {
+    handle = await open(folder, 'r')
+  } catch {
+    return
+  }
+  try {
+    await handle.sync()
+  } catch {
+    // not supported here
+  } finally {
+    await handle.close()
   }
 }
