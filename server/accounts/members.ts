@@ -2,6 +2,7 @@
 import { defaultUserSettings, noLocation } from '../data/defaults'
 import type { Data, MemberRecord, UserRecord, UserRole } from '../data/types'
 import { text } from '../http/validate'
+import { allowed, type Actor } from '../access'
 
 export const emailField = text({
   trim: true,
@@ -69,6 +70,17 @@ export function publicUser(member: MemberRecord): UserRecord {
     address: { ...member.address },
     settings: structuredClone(member.settings),
   }
+}
+
+/**
+ * A member as `viewer` receives it: another member's `settings` (their favourites, their layout) go to
+ * ADMIN alone.
+ */
+export function memberView(member: MemberRecord, viewer: Actor): UserRecord | Omit<UserRecord, 'settings'> {
+  const view = publicUser(member)
+  if (member.email === viewer.email || allowed(viewer, { kind: 'member.settings' })) return view
+  const { settings: _settings, ...rest } = view
+  return rest
 }
 
 export function newMember(

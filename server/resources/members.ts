@@ -4,6 +4,7 @@ import {
   emailField,
   findMember,
   fullNameField,
+  memberView,
   newMember,
   passwordField,
   phoneField,
@@ -78,27 +79,29 @@ function editOther(ctx: ServerContext, { member: actor }: SignedIn, target: Memb
     if (body.status !== 1) ctx.sessions.revokeAll(target.email)
   }
   ctx.store.changed()
-  return ok(publicUser(target))
+  return ok(memberView(target, actor))
 }
 
 export const members: Resource = (app, ctx) => {
   const data = () => ctx.store.data
 
   app.get(`${REST}/users/count`, async (request) => {
-    demand(ctx.signedIn(request).member, { kind: 'member.list' })
+    demand(ctx.signedIn(request).member, { kind: 'member.count' })
     return ok(data().members.filter((member) => member.status !== -1).length)
   })
 
   app.get(`${REST}/users/user-list`, async (request) => {
-    demand(ctx.signedIn(request).member, { kind: 'member.list' })
-    const list = data().members.map(publicUser)
+    const { member: viewer } = ctx.signedIn(request)
+    demand(viewer, { kind: 'member.list' }, 'A read-only member cannot list members')
+    const list = data().members.map((member) => memberView(member, viewer))
     return ok(list, { total: list.length })
   })
 
   app.get(`${REST}/users/profile/:email`, async (request) => {
-    demand(ctx.signedIn(request).member, { kind: 'member.list' })
+    const { member: viewer } = ctx.signedIn(request)
+    demand(viewer, { kind: 'member.list' }, 'A read-only member cannot look up members')
     const member = findMember(data(), pathParam(request, 'email'))
-    return member ? ok(publicUser(member)) : refused(NOT_FOUND, 404)
+    return member ? ok(memberView(member, viewer)) : refused(NOT_FOUND, 404)
   })
 
   // One path, two callers: a body with a phone code is the phone sign-up (a web view may still hold an
@@ -128,7 +131,7 @@ export const members: Resource = (app, ctx) => {
     const member = newMember(fields, passwordHash, ctx.now())
     data().members.push(member)
     ctx.store.changed()
-    return ok(publicUser(member))
+    return ok(memberView(member, caller.member))
   })
 
   app.post(`${REST}/users`, async (request) => {
