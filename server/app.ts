@@ -7,7 +7,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify'
 import { Codes } from './accounts/codes'
-import { Sessions } from './accounts/sessions'
+import { Sessions, bearerToken } from './accounts/sessions'
 import type { ServerContext } from './context'
 import { DEMO_MEMBERS, demoData } from './data/demo'
 import { DataFile } from './data/persist'
@@ -43,8 +43,6 @@ export interface ServerOptions {
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 3_600_000
 export const DEFAULT_BODY_LIMIT = 5 * 1024 * 1024
 
-const BEARER = /^Bearer\s+(\S+)\s*$/i
-
 // Fastify's own request errors, in words a client can show.
 const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large'],
@@ -70,10 +68,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const sessions = new Sessions(store, now, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS)
 
   const bearer = (request: FastifyRequest) => {
-    const header = request.headers.authorization
-    if (header === undefined) return undefined
-    const token = BEARER.exec(header)?.[1]
-    const found = token === undefined ? undefined : sessions.find(token)
+    const token = bearerToken(request)
+    if (token === undefined) return undefined
+    const found = token === '' ? undefined : sessions.find(token)
     if (!found) throw signInRequired()
     return found
   }

@@ -238,7 +238,7 @@ describe('start and stop', () => {
   it('switches the stream between broadcasting and finished, and the live playlist with it', async () => {
     const server = await demoServer()
     const token = await server.signIn(ADMIN)
-    const playlist = () => server.app.inject({ method: 'GET', url: '/Wendro/streams/demo-cam-1.m3u8' })
+    const playlist = () => server.media('/Wendro/streams/demo-cam-1.m3u8')
     expect((await playlist()).statusCode).toBe(200)
 
     server.clock.advance(60_000)

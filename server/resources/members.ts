@@ -10,6 +10,7 @@ import {
   phoneField,
   publicUser,
 } from '../accounts/members'
+import { giveMediaCookie } from '../accounts/answers'
 import { hashPassword } from '../accounts/passwords'
 import type { SignedIn } from '../accounts/sessions'
 import { demand } from '../access'
@@ -143,7 +144,7 @@ export const members: Resource = (app, ctx) => {
     return editOther(ctx, caller, target, request.body)
   })
 
-  app.post(`${REST}/users/password`, async (request) => {
+  app.post(`${REST}/users/password`, async (request, reply) => {
     const caller = ctx.signedIn(request)
     const body = parse(request.body, {
       email: optional(emailField),
@@ -158,8 +159,11 @@ export const members: Resource = (app, ctx) => {
     target.passwordHash = await hashPassword(body.password)
     ctx.sessions.revokeAll(target.email)
     ctx.store.changed()
+    if (!own) return ok(null, { message: '' })
     // The own change answers the caller's new token; every earlier one has ended.
-    return ok(null, { message: own ? ctx.sessions.issue(target.email, 'password') : '' })
+    const token = ctx.sessions.issue(target.email, 'password')
+    giveMediaCookie(ctx, request, reply, token)
+    return ok(null, { message: token })
   })
 }
 

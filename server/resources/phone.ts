@@ -37,7 +37,7 @@ export const phone: Resource = (app, ctx) => {
     return ok(null, { message: 'The code was sent' })
   })
 
-  app.post(`${REST}/users/verifyOTP`, async (request) => {
+  app.post(`${REST}/users/verifyOTP`, async (request, reply) => {
     const body = parse(request.body, { phone: phoneNumber, code })
     const member = findMemberByPhone(ctx.store.data, body.phone)
     if (member && member.status !== 1) return refused(LOCKED)
@@ -46,7 +46,7 @@ export const phone: Resource = (app, ctx) => {
     if (result !== 'ok') return refused(codeProblem[result])
     if (!member)
       return refused('No account has this phone number yet; finish the sign-up with this code', 404)
-    return signInAnswer(member, ctx.sessions.issue(member.email, 'code'))
+    return signInAnswer(ctx, request, reply, member, 'code')
   })
 
   app.get(`${REST}/users/exist`, async (request) => {

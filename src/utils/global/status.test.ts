@@ -1,12 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const { store, router, tokens, order } = vi.hoisted(() => {
+const { store, router, tokens, order, http } = vi.hoisted(() => {
   const order: string[] = []
   return {
     order,
+    http: {
+      post: vi.fn((path: string, _body: unknown, options: { headers: Record<string, string> }) => {
+        order.push(`post ${path} ${options.headers.Authorization}`)
+        // The server never answers: the sign-out must not wait for it.
+        return new Promise(() => undefined)
+      }),
+    },
     store: { commit: vi.fn((name: string, value: string) => void order.push(`commit ${name} ${value}`)) },
     router: { push: vi.fn(async () => void order.push('navigate')) },
     tokens: {
+      get: vi.fn(async (): Promise<string | null> => 'the-token'),
       remove: vi.fn(async () => {
         await Promise.resolve()
         order.push('token removed')
@@ -17,6 +25,10 @@ const { store, router, tokens, order } = vi.hoisted(() => {
 vi.mock('@/store', () => ({ default: store }))
 vi.mock('@/router', () => ({ default: router }))
 vi.mock('@/utils/store', () => ({ tokenStore: tokens }))
+vi.mock('@/utils/http', () => ({
+  http,
+  endpoints: { auth: { user: { logout: '/rest/v2/users/logout' } } },
+}))
 
 import { logOut, signOutSettled } from './status'
 
@@ -27,10 +39,26 @@ beforeEach(() => {
 })
 
 describe('logOut', () => {
-  it('signs out, waits for the token to go, then opens the e-mail sign-in', async () => {
+  it('tells the server, signs out, waits for the token to go, then opens the e-mail sign-in', async () => {
     await expect(logOut()).resolves.toBe(true)
-    expect(order).toEqual(['commit user/Status UNLOGIN', 'token removed', 'navigate'])
+    expect(order).toEqual([
+      'post /rest/v2/users/logout Bearer the-token',
+      'commit user/Status UNLOGIN',
+      'token removed',
+      'navigate',
+    ])
     expect(router.push).toHaveBeenCalledWith({ name: 'LoginByEmail' })
+  })
+
+  it.each([
+    ['no token is held', async () => null],
+    ['the token cannot be read', async () => Promise.reject(new Error('secure store locked'))],
+  ])('signs out without telling the server when %s', async (_case, read) => {
+    tokens.get.mockImplementationOnce(read)
+    http.post.mockClear()
+    await expect(logOut()).resolves.toBe(true)
+    expect(http.post).not.toHaveBeenCalled()
+    expect(order).toEqual(['commit user/Status UNLOGIN', 'token removed', 'navigate'])
   })
 
   it('resolves false when a step throws, keeping what was done', async () => {
@@ -51,6 +79,11 @@ describe('signOutSettled', () => {
     void logOut()
     await signOutSettled()
     order.push('screen navigates')
-    expect(order).toEqual(['commit user/Status UNLOGIN', 'token removed', 'navigate', 'screen navigates'])
+    expect(order.slice(1)).toEqual([
+      'commit user/Status UNLOGIN',
+      'token removed',
+      'navigate',
+      'screen navigates',
+    ])
   })
 })

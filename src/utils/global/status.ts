@@ -1,12 +1,14 @@
 import store from '@/store'
 import router from '@/router'
 import { tokenStore } from '@/utils/store'
+import { endpoints, http } from '@/utils/http'
 
 let pending: Promise<boolean> = Promise.resolve(true)
 
 /**
- * Ends the sign-in on this device and opens the e-mail sign-in screen. The token is gone before the
- * navigation starts, so its guard finds none. Resolves false when a step threw; never rejects.
+ * Ends the sign-in on this device and opens the e-mail sign-in screen; the server is told to end the token
+ * too, without waiting for it. The token is gone before the navigation starts, so its guard finds none.
+ * Resolves false when a step threw; never rejects.
  */
 export function logOut(): Promise<boolean> {
   pending = signOut()
@@ -21,8 +23,16 @@ export async function signOutSettled(): Promise<void> {
   await pending
 }
 
+/** Asks the server to end the token too; nothing waits for the answer, and a failure changes nothing. */
+function endOnServer(token: string | null): void {
+  if (!token) return
+  const headers = { Authorization: 'Bearer ' + token }
+  http.post(endpoints.auth.user.logout, {}, { headers }).catch(() => undefined)
+}
+
 async function signOut(): Promise<boolean> {
   try {
+    endOnServer(await tokenStore.get().catch(() => null))
     store.commit('user/Status', 'UNLOGIN')
     await tokenStore.remove()
     router.push({ name: 'LoginByEmail' }).catch(() => undefined)
