@@ -8,6 +8,7 @@ import Fastify, {
 } from 'fastify'
 import { Codes } from './accounts/codes'
 import { Sessions, bearerToken } from './accounts/sessions'
+import { SignInThrottle } from './accounts/throttle'
 import type { ServerContext } from './context'
 import { DEMO_MEMBERS, demoData } from './data/demo'
 import { DataFile } from './data/persist'
@@ -78,6 +79,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     store,
     sessions,
     codes: new Codes(store, now),
+    signIns: new SignInThrottle(store, now),
     now,
     signedIn(request) {
       const found = bearer(request)

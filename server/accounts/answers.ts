@@ -3,7 +3,9 @@ import type { ServerContext } from '../context'
 import type { MemberRecord, SignInKind, UserRecord } from '../data/types'
 import { MEDIA_COOKIE, readCookie, setCookie } from '../http/cookies'
 import type { ResponseEnvelope } from '../http/envelope'
-import { publicUser } from './members'
+import { Failure } from '../http/failure'
+import { accountKey, publicUser } from './members'
+import { tooManyFailures, type SignInKeys } from './throttle'
 import { tokenHash, type SignedIn } from './sessions'
 
 export function giveMediaCookie(
@@ -46,6 +48,25 @@ export function signInAnswer(
   const token = ctx.sessions.issue(member.email, via)
   giveMediaCookie(ctx, request, reply, token)
   return { success: true, message: `${member.userType}/${token}`, data: publicUser(member) }
+}
+
+/**
+ * The keys of a sign-in attempt for the limit of failed sign-ins; throws the refusal, which says when to
+ * try again, while either key has had its share.
+ */
+export function signInKeys(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  account: string,
+): SignInKeys {
+  const keys = { account: accountKey(account), address: request.ip }
+  const seconds = ctx.signIns.wait(keys)
+  if (seconds > 0) {
+    reply.header('Retry-After', String(seconds))
+    throw new Failure(200, tooManyFailures(seconds), 429)
+  }
+  return keys
 }
 
 export const LOCKED = 'This account is locked'

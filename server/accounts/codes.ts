@@ -3,6 +3,7 @@
 // mail or text messages here, so each message goes to the outbox.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Store } from '../data/store'
+import { phoneKey } from './members'
 
 export const CODE_TTL_MS = 10 * 60_000
 export const CODE_TRIES = 5
@@ -19,6 +20,10 @@ export const codeProblem: Record<Exclude<CodeCheck, 'ok'>, string> = {
   exhausted: 'The code was tried too often; ask for a new code',
 }
 
+/** Codes of a number are kept under one key however the number is written. */
+const keyOf = (channel: CodeChannel, address: string) =>
+  `${channel}:${channel === 'phone' ? phoneKey(address) : address}`
+
 const digest = (code: string) => createHash('sha256').update(code).digest()
 
 export class Codes {
@@ -29,7 +34,7 @@ export class Codes {
 
   /** Counts a request for `address`; false once it has had its share in the window. */
   allow(channel: CodeChannel, address: string): boolean {
-    const key = `${channel}:${address}`
+    const key = keyOf(channel, address)
     const since = this.now() - CODE_WINDOW_MS
     const times = (this.store.codeRequests.get(key) ?? []).filter((time) => time > since)
     if (times.length >= CODE_REQUESTS) {
@@ -45,7 +50,7 @@ export class Codes {
   send(channel: CodeChannel, address: string): void {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     const now = this.now()
-    this.store.codes.set(`${channel}:${address}`, {
+    this.store.codes.set(keyOf(channel, address), {
       codeHash: digest(code).toString('base64url'),
       expiresAt: now + CODE_TTL_MS,
       tries: 0,
@@ -62,7 +67,7 @@ export class Codes {
 
   /** Checks a typed code; a right one is used up unless `keep` is set. */
   check(channel: CodeChannel, address: string, code: string, keep = false): CodeCheck {
-    const key = `${channel}:${address}`
+    const key = keyOf(channel, address)
     const state = this.store.codes.get(key)
     if (!state) return 'missing'
     if (state.expiresAt <= this.now()) {

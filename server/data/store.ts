@@ -9,6 +9,8 @@ export class Store {
   codes = new Map<string, CodeState>()
   /** Send times of code requests by address, for the rate limit. */
   codeRequests = new Map<string, number[]>()
+  /** Times of failed sign-ins by account and by client address, for the sign-in limit. */
+  signInFailures = new Map<string, number[]>()
   outbox: OutboxMessage[] = []
   ptzLog: PtzMove[] = []
 
@@ -43,6 +45,7 @@ export class Store {
     this.data = data
     this.codes.clear()
     this.codeRequests.clear()
+    this.signInFailures.clear()
     this.outbox = []
     this.ptzLog = []
     this.changed()

@@ -1,6 +1,13 @@
 // Signing in and the own account: first-login status, the first administrator, sign-in by password
 // or by e-mail code, the own profile and the deletion of the own account.
-import { LOCKED, WRONG_CREDENTIALS, endMediaCookie, keepMediaCookie, signInAnswer } from '../accounts/answers'
+import {
+  LOCKED,
+  WRONG_CREDENTIALS,
+  endMediaCookie,
+  keepMediaCookie,
+  signInAnswer,
+  signInKeys,
+} from '../accounts/answers'
 import { bearerToken } from '../accounts/sessions'
 import { codeProblem } from '../accounts/codes'
 import {
@@ -58,11 +65,16 @@ export const accounts: Resource = (app, ctx) => {
 
   app.post(`${REST}/users/authenticate`, async (request, reply) => {
     const body = parse(request.body, { email: identifier, password: text({ min: 1, max: 128 }) })
+    const keys = signInKeys(ctx, request, reply, body.email)
     const member = findAccount(data(), body.email)
     const known = member !== undefined && member.status !== -1
     const matches = await verifyPassword(body.password, known ? member.passwordHash : '')
-    if (!known || !matches) return refused(WRONG_CREDENTIALS)
+    if (!known || !matches) {
+      ctx.signIns.failed(keys)
+      return refused(WRONG_CREDENTIALS)
+    }
     if (member.status !== 1) return refused(LOCKED)
+    ctx.signIns.succeeded(keys)
     return signInAnswer(ctx, request, reply, member, 'password')
   })
 
@@ -81,11 +93,19 @@ export const accounts: Resource = (app, ctx) => {
 
   app.post(`${REST}/users/verifyEmailOTP`, async (request, reply) => {
     const body = parse(request.body, { email: identifier, code: text({ trim: true, min: 1, max: 16 }) })
+    const keys = signInKeys(ctx, request, reply, body.email)
     const member = findAccount(data(), body.email)
-    if (!member || member.status === -1) return refused(codeProblem.missing)
+    if (!member || member.status === -1) {
+      ctx.signIns.failed(keys)
+      return refused(codeProblem.missing)
+    }
     if (member.status !== 1) return refused(LOCKED)
     const result = ctx.codes.check('email', member.email, body.code)
-    if (result !== 'ok') return refused(codeProblem[result])
+    if (result !== 'ok') {
+      ctx.signIns.failed(keys)
+      return refused(codeProblem[result])
+    }
+    ctx.signIns.succeeded(keys)
     return signInAnswer(ctx, request, reply, member, 'code')
   })
 
