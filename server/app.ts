@@ -1,5 +1,6 @@
 // The stand-in Wendro server as a fastify instance: transport, data, accounts, resources, test hooks
 // and the built client.
+import type { Duplex } from 'node:stream'
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -17,7 +18,7 @@ import { clientShell, registerClient, sendShell, wantsShell } from './http/clien
 import { registerCors } from './http/cors'
 import { refused } from './http/envelope'
 import { Failure, signInRequired } from './http/failure'
-import { REST, rawPath } from './http/paths'
+import { REST, ROUTER_OPTIONS, rawPath } from './http/paths'
 import { resources } from './resources'
 import { TestClock, registerTestHooks } from './testing/hooks'
 
@@ -61,6 +62,20 @@ function describeError(error: FastifyError): [number, string] {
   return status >= 400 && status < 500 ? [status, error.message] : [500, 'The server failed to answer']
 }
 
+/** A request Node could not even read (headers too large, malformed): an envelope on the raw socket. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) return
+  const [status, text, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
+      : [400, 'Bad Request', 'The request is malformed']
+  const body = JSON.stringify(refused(message))
+  socket.end(
+    `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  )
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const clock = options.testHooks ? new TestClock(options.now ?? Date.now) : undefined
   const now = clock?.now ?? options.now ?? Date.now
@@ -93,6 +108,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Off: requests and bodies (passwords among them) are never logged; main.ts prints the start line.
     logger: false,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    routerOptions: ROUTER_OPTIONS,
+    clientErrorHandler: answerClientError,
     frameworkErrors: (error, _request, reply) => {
       const [status, message] = describeError(error as FastifyError)
       void (reply as FastifyReply).code(status).send(refused(message))
