@@ -153,8 +153,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const demo = options.demo
   if (demo) {
     app.addHook('onReady', async () => {
-      if (store.data.members.length > 0) {
+      const held = store.data
+      if (held.members.length > 0) {
         console.log('The data already holds accounts: the demo organisation was not added.')
+        return
+      }
+      if (held.cameras.length + held.groups.length + held.recordings.length > 0) {
+        console.error(
+          'The data holds cameras or groups but no account: the demo organisation was not added, so that ' +
+            'they are not replaced. Create the first administrator, or move the data file aside for the demo.',
+        )
         return
       }
       store.replace(await demoData(demo.password, now()))

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, 
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { tokenHash } from '../accounts/sessions'
 import { testServer } from '../testing/harness'
 
 const admin = {
@@ -123,5 +124,61 @@ describe('a change', () => {
     expect(saved.status).toBe(200)
     const member = JSON.parse(readFileSync(file, 'utf8')).members[0]
     expect(member).toMatchObject({ fullName: 'Ann Changed', avatar: 'a.png' })
+  })
+})
+
+describe('a data file that parses', () => {
+  const write = (data: object) => {
+    mkdirSync(join(dir, 'nested'), { recursive: true })
+    writeFileSync(file, JSON.stringify({ version: 1, ...data }))
+  }
+  const camera = { streamId: 'lobby', ownerId: 'ann@example.com', sharedUserIds: [], groupId: '' }
+
+  it('gets its incomplete records repaired with a message, and every list answers', async () => {
+    const hash = tokenHash('the-token')
+    write({
+      members: [
+        { email: 'ann@example.com', userType: 'ADMIN', status: 1, passwordHash: '' },
+        { fullName: 'x' },
+      ],
+      sessions: [{ tokenHash: hash, email: 'ann@example.com', via: 'password', expiresAt: 4e12 }],
+      cameras: [
+        camera,
+        { ...camera, streamId: 'yard', stream: { name: 'YARD', status: 'broadcasting' } },
+        {},
+      ],
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const server = fileServer()
+    const token = 'the-token'
+    const listed = await server.call<{ streamId: string; stream: { name: string; status: string } }[]>(
+      'GET',
+      'cameras/gets',
+      { token },
+    )
+    expect(listed.status).toBe(200)
+    expect(listed.body.data?.map((c) => [c.streamId, c.stream.name, c.stream.status])).toEqual([
+      ['lobby', 'lobby', 'created'],
+      ['yard', 'YARD', 'broadcasting'],
+    ])
+    for (const path of ['users/profile', 'users/user-list', 'cameras/favorites', 'cameras/count']) {
+      expect((await server.call('GET', path, { token })).status).toBe(200)
+    }
+    const message = warn.mock.calls.flat().join('\n')
+    expect(message).toMatch(/1 of the members had no "email"/)
+    expect(message).toMatch(/cameras "lobby": [^\n]*\bstream\b[^\n]* filled in/)
+    expect(message).toMatch(/1 of the cameras had no "streamId"/)
+  })
+
+  it('with cameras but no account is not replaced by the demo organisation', async () => {
+    write({ cameras: [{ ...camera, stream: {} }] })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const server = testServer({ memory: false, dataFile: file, demo: { password: 'Demo.pass1' } })
+    await server.app.ready()
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/cameras or groups but no account.*not added/))
+    expect((await server.call('GET', 'first-login-status')).body.total).toBe(0)
+    const kept = JSON.parse(readFileSync(file, 'utf8'))
+    expect(kept.cameras.map((c: { streamId: string }) => c.streamId)).toEqual(['lobby'])
   })
 })
