@@ -39,6 +39,8 @@ export interface ServerOptions {
   /** The clock, replaceable in tests. */
   now?: () => number
   tokenTtlMs?: number
+  /** Prints each code the server would send (masked address and code) on the console. */
+  printCodes?: boolean
   bodyLimit?: number
 }
 
@@ -93,7 +95,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const ctx: ServerContext = {
     store,
     sessions,
-    codes: new Codes(store, now),
+    codes: new Codes(store, now, options.printCodes ? (line) => console.log(line) : undefined),
     signIns: new SignInThrottle(store, now),
     now,
     signedIn(request) {

@@ -1,6 +1,6 @@
 // One-time codes sent to an e-mail address or a phone number: 6 random digits, valid 10 minutes,
 // 5 tries, then a new code is needed; requests per address are rate-limited. The server cannot send
-// mail or text messages here, so each message goes to the outbox.
+// mail or text messages here, so each message goes to the outbox (and, when asked, to the console).
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Store } from '../data/store'
 import { phoneKey } from './members'
@@ -26,10 +26,22 @@ const keyOf = (channel: CodeChannel, address: string) =>
 
 const digest = (code: string) => createHash('sha256').update(code).digest()
 
+/** An address as the console shows it: "a…@example.org", "+84…678". */
+export function maskAddress(address: string): string {
+  const at = address.lastIndexOf('@')
+  if (at > 0) return `${address[0]}…${address.slice(at)}`
+  return address.length > 6 ? `${address.slice(0, 3)}…${address.slice(-3)}` : '…'
+}
+
 export class Codes {
+  /**
+   * `print` gets a line for each code sent: the console stands in for the mail box and the phone when a
+   * person runs the server (tests read the outbox instead).
+   */
   constructor(
     private readonly store: Store,
     private readonly now: () => number,
+    private readonly print?: (line: string) => void,
   ) {}
 
   /** Counts a request for `address`; false once it has had its share in the window. */
@@ -63,6 +75,7 @@ export class Codes {
       code,
       time: now,
     })
+    this.print?.(`code for ${maskAddress(address)}: ${code}`)
   }
 
   /** Checks a typed code; a right one is used up unless `keep` is set. */
