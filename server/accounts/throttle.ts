@@ -3,9 +3,12 @@
 import type { Store } from '../data/store'
 
 export const SIGN_IN_WINDOW_MS = 15 * 60_000
-/** Failures allowed within the window for one account, and from one client address over all accounts. */
-export const FAILURES_PER_ACCOUNT = 5
-export const FAILURES_PER_ADDRESS = 20
+/**
+ * Failures allowed within the window for one account (above a code's own tries, so that a code's refusals
+ * stay the code's), and from one client address over all accounts.
+ */
+export const FAILURES_PER_ACCOUNT = 10
+export const FAILURES_PER_ADDRESS = 30
 
 export interface SignInKeys {
   /** The account as typed, made one key (an e-mail in lower case, a number without its prefix). */
