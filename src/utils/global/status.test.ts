@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const { store, router, tokens, order, http } = vi.hoisted(() => {
+const { store, router, tokens, order } = vi.hoisted(() => {
   const order: string[] = []
   return {
     order,
-    http: {
-      post: vi.fn((path: string, _body: unknown, options: { headers: Record<string, string> }) => {
-        order.push(`post ${path} ${options.headers.Authorization}`)
+    store: {
+      commit: vi.fn((name: string, value: string) => void order.push(`commit ${name} ${value}`)),
+      dispatch: vi.fn((name: string, token: string) => {
+        order.push(`dispatch ${name} ${token}`)
         // The server never answers: the sign-out must not wait for it.
         return new Promise(() => undefined)
       }),
     },
-    store: { commit: vi.fn((name: string, value: string) => void order.push(`commit ${name} ${value}`)) },
     router: { push: vi.fn(async () => void order.push('navigate')) },
     tokens: {
       get: vi.fn(async (): Promise<string | null> => 'the-token'),
@@ -25,10 +25,6 @@ const { store, router, tokens, order, http } = vi.hoisted(() => {
 vi.mock('@/store', () => ({ default: store }))
 vi.mock('@/router', () => ({ default: router }))
 vi.mock('@/utils/store', () => ({ tokenStore: tokens }))
-vi.mock('@/utils/http', () => ({
-  http,
-  endpoints: { auth: { user: { logout: '/rest/v2/users/logout' } } },
-}))
 
 import { logOut, signOutSettled } from './status'
 
@@ -42,7 +38,7 @@ describe('logOut', () => {
   it('tells the server, signs out, waits for the token to go, then opens the e-mail sign-in', async () => {
     await expect(logOut()).resolves.toBe(true)
     expect(order).toEqual([
-      'post /rest/v2/users/logout Bearer the-token',
+      'dispatch user/endSession the-token',
       'commit user/Status UNLOGIN',
       'token removed',
       'navigate',
@@ -55,9 +51,9 @@ describe('logOut', () => {
     ['the token cannot be read', async () => Promise.reject(new Error('secure store locked'))],
   ])('signs out without telling the server when %s', async (_case, read) => {
     tokens.get.mockImplementationOnce(read)
-    http.post.mockClear()
+    store.dispatch.mockClear()
     await expect(logOut()).resolves.toBe(true)
-    expect(http.post).not.toHaveBeenCalled()
+    expect(store.dispatch).not.toHaveBeenCalled()
     expect(order).toEqual(['commit user/Status UNLOGIN', 'token removed', 'navigate'])
   })
 

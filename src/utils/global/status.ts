@@ -1,7 +1,6 @@
 import store from '@/store'
 import router from '@/router'
 import { tokenStore } from '@/utils/store'
-import { endpoints, http } from '@/utils/http'
 
 let pending: Promise<boolean> = Promise.resolve(true)
 
@@ -23,16 +22,11 @@ export async function signOutSettled(): Promise<void> {
   await pending
 }
 
-/** Asks the server to end the token too; nothing waits for the answer, and a failure changes nothing. */
-function endOnServer(token: string | null): void {
-  if (!token) return
-  const headers = { Authorization: 'Bearer ' + token }
-  http.post(endpoints.auth.user.logout, {}, { headers }).catch(() => undefined)
-}
-
 async function signOut(): Promise<boolean> {
   try {
-    endOnServer(await tokenStore.get().catch(() => null))
+    // The server ends the token too; nothing waits for its answer, and a failure changes nothing.
+    const token = await tokenStore.get().catch(() => null)
+    if (token) void Promise.resolve(store.dispatch('user/endSession', token)).catch(() => undefined)
     store.commit('user/Status', 'UNLOGIN')
     await tokenStore.remove()
     router.push({ name: 'LoginByEmail' }).catch(() => undefined)
