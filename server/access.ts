@@ -17,8 +17,11 @@ export function demand(actor: Actor, action: Action, message?: string): void {
 
 /** The member a player's request comes from: by the media cookie of the sign-in, else a bearer token. */
 export function mediaViewer(ctx: ServerContext, request: FastifyRequest): MemberRecord | undefined {
-  const token = readCookie(request, MEDIA_COOKIE) || bearerToken(request)
-  return token ? ctx.sessions.find(token)?.member : undefined
+  for (const token of [readCookie(request, MEDIA_COOKIE), bearerToken(request)]) {
+    const found = token ? ctx.sessions.find(token) : undefined
+    if (found) return found.member
+  }
+  return undefined
 }
 
 export const NO_MEDIA = 'No media of that id'

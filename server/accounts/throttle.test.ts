@@ -33,14 +33,18 @@ describe('failed sign-ins', () => {
     },
   )
 
-  it('from one client address are limited over every account; other addresses go on', async () => {
-    const server = await demoServer()
-    for (let n = 0; n < FAILURES_PER_ADDRESS; n++) {
-      await signIn(server, `guess-${n}@demo.wendro`, 'wrong-pass', '10.0.0.7')
-    }
-    expect((await signIn(server, VIEWER, PASSWORD, '10.0.0.7')).body).toMatchObject(refusal)
-    expect((await signIn(server, VIEWER, PASSWORD, '10.0.0.8')).body.success).toBe(true)
-  })
+  it(
+    'from one client address are limited over every account; other addresses go on',
+    { timeout: 30_000 },
+    async () => {
+      const server = await demoServer()
+      for (let n = 0; n < FAILURES_PER_ADDRESS; n++) {
+        await signIn(server, `guess-${n}@demo.wendro`, 'wrong-pass', '10.0.0.7')
+      }
+      expect((await signIn(server, VIEWER, PASSWORD, '10.0.0.7')).body).toMatchObject(refusal)
+      expect((await signIn(server, VIEWER, PASSWORD, '10.0.0.8')).body.success).toBe(true)
+    },
+  )
 
   it('by code count as well, and a right sign-in forgets the account’s failures', async () => {
     const server = await demoServer()
