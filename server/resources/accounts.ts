@@ -125,10 +125,10 @@ export const accounts: Resource = (app, ctx) => {
 
   app.delete(`${REST}/users/profile`, async (request, reply) => {
     const { member } = ctx.signedIn(request)
-    endMediaCookie(request, reply)
     if (member.userType === 'ADMIN' && activeAdmins(data()).length === 1) {
       return refused('The last administrator cannot delete the account')
     }
+    endMediaCookie(request, reply)
     member.status = -1
     ctx.sessions.revokeAll(member.email)
     ctx.store.changed()

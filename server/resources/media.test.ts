@@ -170,6 +170,18 @@ describe('the media cookie', () => {
     )
   })
 
+  it('goes with the account when it is deleted, and stays when the deletion is refused', async () => {
+    const server = await demoServer()
+    const admin = await server.signIn(ADMIN)
+    const manager = await server.signIn(MANAGER)
+    const refused = await server.call('DELETE', 'users/profile', { token: admin })
+    expect(refused.body.success).toBe(false)
+    expect(refused.headers['set-cookie']).toBeUndefined()
+    const deleted = await server.call('DELETE', 'users/profile', { token: manager })
+    expect(deleted.body.success).toBe(true)
+    expect(cookieOf(deleted.headers)).toMatch(/^wendro_media=; Path=\/Wendro\/; Max-Age=0;/)
+  })
+
   it('is not set again on a profile read that already carries it, and goes at sign-out', async () => {
     const server = await demoServer()
     const token = await server.signIn(MANAGER)
