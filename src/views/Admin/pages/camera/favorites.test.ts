@@ -30,13 +30,13 @@ describe('toggleFavoriteCamera', () => {
   beforeEach(() => void (said.length = 0))
 
   function storeAnswering(answer: unknown, settings: UserSettings) {
-    const editProfile = vi.fn(async () => answer)
+    const editProfile = vi.fn(async (_body: unknown) => answer)
     const store = createStore<RootState>({
       modules: {
         user: {
           namespaced: true,
           state: () => ({ email: 'me@example.com', settings }),
-          actions: { editProfile: (_ctx, body) => editProfile(body) },
+          actions: { editProfile: (_ctx: unknown, body: unknown) => editProfile(body) },
         },
       },
     } as never)
