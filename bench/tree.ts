@@ -2,14 +2,11 @@
 // chromium: how soon it shows, how many of its lists are out at once, the longest main-thread task and a
 // click's answer while it fills, the time until every group holds its cameras, and the page's memory.
 // Part of `npm run bench`; alone (against the client in dist/): `npx tsx bench/tree.ts`.
-import { join } from 'node:path'
-import { pathToFileURL } from 'node:url'
 import type { Request } from 'playwright-core'
 import { launchChromium } from './support/chromium'
-import { projectRoot } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
-import { StandIn } from './support/stand-in'
-import { atMost, formatTable, type Row } from './support/table'
+import { runAlone, startedAlone } from './support/alone'
+import { atMost, type Row } from './support/table'
 
 const GROUPS = 5000
 /** The tree's own lists: the favourites, the un-grouped cameras and one per group. */
@@ -136,17 +133,4 @@ export async function treeRows(server: TreeServer, member: Member, progress = (_
   return rows
 }
 
-// Alone: against the client already built in dist/.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const password = 'Demo.pass1'
-  const server = await StandIn.start(join(projectRoot, 'dist'))
-  try {
-    const rows = await treeRows(server, { email: 'admin@demo.wendro', password }, (text) =>
-      process.stderr.write(`bench: ${text}\n`),
-    )
-    console.log(formatTable(rows))
-    process.exitCode = rows.some((row) => row.verdict === 'OVER' || row.verdict === 'FAILED') ? 1 : 0
-  } finally {
-    await server.stop()
-  }
-}
+if (startedAlone(import.meta.url)) await runAlone(treeRows)

@@ -17,19 +17,7 @@ import {
   type FixedNode,
   type GroupNode,
 } from './treeNodes'
-
-const camera = (n: number, fields: Partial<CameraRecord> = {}): CameraRecord =>
-  ({
-    id: `cam-${n}`,
-    streamId: `s-${n}`,
-    status: 1,
-    ownerId: 'o@example.com',
-    sharedUserIds: [],
-    groupId: '',
-    retention: 0,
-    stream: { streamId: `s-${n}`, name: `Camera ${n}`, type: 'liveStream', status: 'broadcasting' },
-    ...fields,
-  }) as CameraRecord
+import { cameraRecord as camera } from '../../../tests/support/records'
 
 const group = (id: string, parentId = '', status: 1 | 0 | -1 = 1): GroupNode => ({
   id,

@@ -1,18 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { CameraRecord } from '@/types/camera'
 import { useGroupTree, type TreeRow } from './useGroupTree'
+import { cameraRecord } from '../../../tests/support/records'
 
-const camera = (n: number, groupId = '', status: 0 | 1 = 1): CameraRecord =>
-  ({
-    id: `cam-${n}`,
-    streamId: `s-${n}`,
-    status,
-    groupId,
-    ownerId: 'o@example.com',
-    sharedUserIds: [],
-    retention: 0,
-    stream: { streamId: `s-${n}`, name: `Camera ${n}`, type: 'liveStream', status: 'broadcasting' },
-  }) as CameraRecord
+const camera = (n: number, groupId = '', status: 0 | 1 = 1) => cameraRecord(n, { groupId, status })
 
 const groups = (count: number) =>
   Array.from({ length: count }, (_, i) => ({

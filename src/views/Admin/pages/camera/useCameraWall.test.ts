@@ -4,23 +4,10 @@ import { createStore } from 'vuex'
 vi.mock('@/utils/ui', () => ({ notice: { success: vi.fn(async () => {}), error: vi.fn(async () => {}) } }))
 
 import type { RootState } from '@/store'
-import type { CameraRecord } from '@/types/camera'
 import type { UserRole, UserSettings } from '@/types/user'
 import { cameraNode, fixedNode, type CameraTreeNode, type GroupNode } from '@/components/camera/treeNodes'
 import { useCameraWall, type WallTree } from './useCameraWall'
-
-const camera = (n: number, fields: Partial<CameraRecord> = {}) =>
-  ({
-    id: `cam-${n}`,
-    streamId: `s-${n}`,
-    status: 1,
-    ownerId: 'other@example.com',
-    sharedUserIds: [],
-    groupId: '',
-    retention: 0,
-    stream: { streamId: `s-${n}`, name: `Camera ${n}`, type: 'liveStream', status: 'broadcasting' },
-    ...fields,
-  }) as CameraRecord
+import { cameraRecord as camera } from '../../../../../tests/support/records'
 
 const group = (fields: Partial<GroupNode> = {}): GroupNode => ({
   id: 'g1',
