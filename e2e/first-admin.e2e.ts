@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { eventually, useE2E } from './support/e2e'
-import { fieldOf, loginForm, message, pathOf } from './support/client'
+import { fieldOf, loginForm, message, pathOf, signInThroughForm } from './support/client'
 
 const admin = { email: 'first@admin.test', fullName: 'First Admin', password: 'AdminPass1' }
 
@@ -51,6 +51,24 @@ describe('a new server gets its first administrator', () => {
     expect(users).toHaveLength(1)
     expect(users[0]).toMatchObject({ email: admin.email, fullName: admin.fullName, userType: 'ADMIN' })
     expect(JSON.stringify(users[0])).not.toContain(admin.password)
+  })
+
+  test('an e-mail typed the instant the sign-in screen shows is kept by the sign-up it hands over to', async () => {
+    const { page } = e2e
+    await page.goto('/loginByEmail')
+    // Typed at once: into the sign-in form, or into the sign-up if that has already taken its place.
+    await fieldOf(page, 'Email').fill(admin.email)
+    await fieldOf(page, 'Full name').fill(admin.fullName)
+    await fieldOf(page, 'Password').fill(admin.password)
+    await fieldOf(page, 'Retype password').fill(admin.password)
+    expect(await fieldOf(page, 'Email').inputValue()).toBe(admin.email)
+    await page.getByRole('button', { name: 'Sign up' }).click()
+
+    await page.waitForURL(/\/loginByEmail$/i)
+    await loginForm(page).submit.waitFor()
+    await eventually(() => loginForm(page).email.inputValue()).toBe(admin.email)
+    await signInThroughForm(page, admin.email, admin.password)
+    expect(pathOf(page)).toMatch(/^\/admin/i)
   })
 
   test('once an account exists the server refuses another first administrator', async () => {

@@ -77,6 +77,12 @@ describe('SignUpByEmail', () => {
     expect(harness.routeName()).toBe('Intro')
   })
 
+  it('starts with the e-mail the sign-in screen handed over', async () => {
+    const harness = entryHarness(empty, { email: 'typed@example.org' })
+    const wrapper = await harness.mountScreen(SignUpByEmail)
+    expect((wrapper.find('#signup-email').element as HTMLInputElement).value).toBe('typed@example.org')
+  })
+
   it('creates the administrator and hands the e-mail to the sign-in', async () => {
     const harness = entryHarness({ ...empty, initAdminUser: { success: true, message: 'created' } })
     await fill(harness)
