@@ -19,8 +19,10 @@ vi.mock('@/lang', async () => {
   const { ref } = await import('vue')
   const current = ref('en')
   language.code = 'en'
+  const { languageTag } = await import('@/lang/languages')
   return {
     default: { global: { t: (key: string) => key } },
+    languageTag,
     catalogueLanguage: () => current.value,
     setCatalogue: (code: string) => (current.value = code),
     localesOf: (code: string) =>
@@ -165,10 +167,13 @@ describe('App', () => {
     await flushPromises()
     expect(provider().props('locale')).toEqual({ name: 'ja' })
     expect(dateLib.locale()).toBe('ja')
+    expect(document.documentElement.lang).toBe('ja')
     ;(lang as unknown as { setCatalogue: (code: string) => void }).setCatalogue('xx')
     await flushPromises()
     expect(provider().props('locale')).toEqual({ name: 'ja' })
     expect(dateLib.locale()).toBe('ja')
+    // The texts of a code outside the six show in English, and the page says so.
+    expect(document.documentElement.lang).toBe('en')
     dateLib.locale('en')
   })
 })
