@@ -20,12 +20,12 @@ describe('a new server gets its first administrator', () => {
     await fieldOf(page, 'Retype password').fill(values.password)
   }
 
-  test('"/" shows a first-time visitor the slides, whose "Get start" leads to the sign-up', async () => {
+  test('"/" shows a first-time visitor the slides, whose "Get started" leads to the sign-up', async () => {
     const { page } = e2e
     await page.goto('/')
     // The start decision finds nobody signed in and no one who ever was on this device.
     await page.waitForURL(/\/onboarding$/i)
-    await page.getByRole('button', { name: 'Get start' }).click()
+    await page.getByRole('button', { name: 'Get started' }).click()
     // The sign-in screen then finds a server without accounts.
     await page.waitForURL(/\/signupByEmail$/i)
     await fieldOf(page, 'Retype password').waitFor()
@@ -38,7 +38,7 @@ describe('a new server gets its first administrator', () => {
     await page.getByRole('button', { name: 'Sign up' }).click()
 
     await page.waitForURL(/\/loginByEmail$/i)
-    await message(page, 'Operate successfully').waitFor()
+    await message(page, 'Operation successful').waitFor()
     const form = loginForm(page)
     await form.submit.waitFor()
     await eventually(() => form.email.inputValue()).toBe(admin.email)

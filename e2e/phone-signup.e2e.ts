@@ -14,7 +14,7 @@ const member = { fullName: 'Phone Member', email: 'phone.member@demo.wendro' }
 
 const screen = (page: Page) => ({
   phone: page.getByPlaceholder(en.common.phone, { exact: true }),
-  code: fieldOf(page, 'OTP code (6 numbers)'),
+  code: fieldOf(page, 'One-time code (6 digits)'),
   send: page.getByRole('button', { name: 'Send OTP', exact: true }),
   signUp: page.getByRole('button', { name: 'Sign up', exact: true }),
   fullName: fieldOf(page, 'Full name'),

@@ -133,7 +133,7 @@ describe('App', () => {
     expect(getBaseAddress()).toBe('/Wendro/')
   })
 
-  it('shows one lasting "No connection" message while offline and closes it when back', async () => {
+  it('shows one lasting message in the catalogue language while offline and closes it when back', async () => {
     runtime.platform = 'web'
     const { store, router } = setup()
     mount(App, { global: { plugins: [store, router], mocks } })
@@ -141,7 +141,9 @@ describe('App', () => {
     runtime.networkStatus = false
     await vi.advanceTimersByTimeAsync(5000)
     const messages = () =>
-      Array.from(document.querySelectorAll('.el-message')).filter((m) => m.textContent === 'No connection')
+      Array.from(document.querySelectorAll('.el-message')).filter(
+        (m) => m.textContent === 'common.noConnectionHint',
+      )
     expect(messages()).toHaveLength(1)
     runtime.networkStatus = true
     await vi.advanceTimersByTimeAsync(1000)

@@ -3,7 +3,7 @@ import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios'
 import NProgress from 'nprogress'
 import endpoints from '@config/http.json'
 import { tokenStore } from '@/utils/store'
-import { logOut } from '@/utils/global/status'
+import { logOut, sessionEnded } from '@/utils/global/status'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { baseUrl, joinPath } from './url'
 
@@ -51,8 +51,11 @@ instance.interceptors.response.use(
     NProgress.done()
     const response = error?.response
     if (response) {
-      if (response.status === 401) void logOut()
-      else if (response.status !== 500) console.log('Server Error: ' + response.status)
+      if (response.status === 401) {
+        // Refused with a token: the server ended that session. Without one nobody was signed in.
+        const sent = error.config?.headers?.Authorization
+        void (typeof sent === 'string' && sent ? sessionEnded(sent) : logOut())
+      } else if (response.status !== 500) console.log('Server Error: ' + response.status)
       return Promise.reject(response.data)
     }
     const failure: ResponseEnvelope = { success: false, message: error?.message || String(error) }

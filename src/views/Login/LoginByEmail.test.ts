@@ -55,11 +55,12 @@ describe('LoginByEmail', () => {
     const harness = entryHarness({ isFirstLogin: { success: false, message: '', total: 1 } }, { email: '' })
     const wrapper = await harness.mountScreen(LoginByEmail)
     const email = () => (wrapper.find('#login-email').element as HTMLInputElement).value
-    harness.store.state.user.email = 'ann@x.io'
+    const user = (harness.store.state as { user: { email: string } }).user
+    user.email = 'ann@x.io'
     await flushPromises()
     expect(email()).toBe('ann@x.io')
     await typeInto(wrapper, 'login-email', 'bob@x.io')
-    harness.store.state.user.email = 'carl@x.io'
+    user.email = 'carl@x.io'
     await flushPromises()
     expect(email()).toBe('bob@x.io')
   })
