@@ -89,8 +89,17 @@ describe('sign-up by phone', () => {
     const created = nextAnswer(page, 'users')
     await form.update.click()
     expect(await created).toMatchObject({ success: true })
-    await message(page, 'Your account was created').waitFor()
+    // The new member is signed in and lands on the dashboard.
+    await page.waitForURL(/\/admin/i)
+    await message(page, 'Login successful').waitFor()
     expect(creates).toHaveLength(1)
+    const kept = await deviceStorage(page)
+    expect(kept.preferences.token).toBeTruthy()
+    expect(kept.preferences.status).toBe('LOGIN')
+    await page.reload()
+    await page.waitForURL(/\/admin/i)
+    await page.getByText(en.admin.dashboard.summary, { exact: true }).waitFor()
+    expect(pathOf(page)).toMatch(/^\/admin/i)
 
     const { users } = await server.state()
     expect(users.find((user) => user.email === member.email)).toMatchObject({

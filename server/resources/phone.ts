@@ -12,7 +12,6 @@ import {
   newMember,
   normalizePhone,
   phoneInUse,
-  publicUser,
 } from '../accounts/members'
 import type { Resource, ServerContext } from '../context'
 import { ok, refused, type ResponseEnvelope } from '../http/envelope'
@@ -79,5 +78,6 @@ export async function registerByPhone(ctx: ServerContext, input: unknown): Promi
   )
   data.members.push(member)
   ctx.store.changed()
-  return ok(publicUser(member), { message: 'Your account was created' })
+  // The proven number has just signed the new member in: the account has no password to sign in with.
+  return signInAnswer(member, ctx.sessions.issue(member.email, 'code'))
 }

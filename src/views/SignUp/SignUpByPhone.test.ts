@@ -82,7 +82,7 @@ describe('SignUpByPhone', () => {
       sendOTP: sent,
       verifyOTP: noAccount,
       exist: (email: string) => ({ success: true, message: '', hasExisted: email === 'taken@example.org' }),
-      registry: { success: true, message: 'Your account was created' },
+      registry: { success: true, message: 'READ_ONLY/tok', data: {} },
     })
     const wrapper = await toStep(harness, 2)
     await typeInto(wrapper, 'phone-name', 'Pham Van')
@@ -97,7 +97,9 @@ describe('SignUpByPhone', () => {
       { name: 'Pham Van', email: 'free@example.org', phone: '+84912345678', otpCode: '123456' },
     ])
     expect(harness.commits).toContainEqual(['user/setEmail', 'free@example.org'])
-    expect(ui.tip.success).toHaveBeenCalledWith('Your account was created')
+    // Signed in by the answer, whose message holds the token and is never shown.
+    expect(harness.routeName()).toBe('Home')
+    expect(ui.tip.success).toHaveBeenCalledWith('login.loginSuccessful')
   })
 
   it('shows the name rule under its field and sends nothing', async () => {
