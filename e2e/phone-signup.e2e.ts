@@ -116,6 +116,21 @@ describe('sign-up by phone', () => {
     expect(again.body.success).toBe(false)
   })
 
+  test('a number the server would refuse is caught under its field, and nothing is sent', async () => {
+    const { page } = e2e
+    const sends = requestsTo(page, 'users/sendOTP')
+    await page.goto('/signupByPhone')
+    const form = screen(page)
+    await form.phone.fill('12')
+    await form.send.click()
+    await page
+      .locator('.el-form-item__error')
+      .filter({ hasText: en.utils.form.phoneInvalidHintError })
+      .waitFor()
+    expect(sends).toHaveLength(0)
+    expect(await page.getByText('is not a phone number').count()).toBe(0)
+  })
+
   test("a wrong code keeps the code step with the server's message; the right one goes on", async () => {
     const { page, server } = e2e
     const code = await requestCode(page, server)

@@ -2,6 +2,7 @@
 import { defaultUserSettings, noLocation } from '../data/defaults'
 import type { Data, MemberRecord, UserRecord, UserRole } from '../data/types'
 import { text } from '../http/validate'
+import { isPhoneNumber, normalizePhone } from '../../src/utils/regular/phone'
 
 export const emailField = text({
   trim: true,
@@ -26,11 +27,8 @@ export const phoneField = text({ trim: true, max: 32 })
 export const normalizeEmail = (value: string) => value.trim().toLowerCase()
 
 /** "+84 912-345 678" and "+84912345678" are one number. */
-export function normalizePhone(value: string): string {
-  return value.replace(/[\s().-]/g, '')
-}
-
-export const isPhoneNumber = (value: string) => /^\+?\d{6,16}$/.test(normalizePhone(value))
+// The client's phone field checks numbers by the same rule.
+export { isPhoneNumber, normalizePhone }
 
 export function findMember(data: Data, email: string): MemberRecord | undefined {
   const key = normalizeEmail(email)
