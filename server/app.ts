@@ -9,7 +9,7 @@ import Fastify, {
 import { Codes } from './accounts/codes'
 import { Sessions } from './accounts/sessions'
 import type { ServerContext } from './context'
-import { DEMO_MEMBERS, demoData } from './data/demo'
+import { DEMO_MEMBERS, demoData, withDemoFavourites } from './data/demo'
 import { DataFile } from './data/persist'
 import { Store } from './data/store'
 import { clientShell, registerClient, sendShell, wantsShell } from './http/client'
@@ -126,10 +126,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (demo) {
     app.addHook('onReady', async () => {
       if (store.data.members.length > 0) {
-        console.log('The data already holds accounts: the demo organisation was not added.')
+        // The demo needs data without accounts: say how to get there.
+        console.log(
+          `The data already holds accounts: the demo organisation was not added. Start with --data and a new file, or remove ${options.dataFile ?? 'the data file'}.`,
+        )
         return
       }
-      store.replace(await demoData(demo.password, now()))
+      store.replace(withDemoFavourites(await demoData(demo.password, now())))
       const members = Object.values(DEMO_MEMBERS).join(', ')
       console.log(
         demo.show
