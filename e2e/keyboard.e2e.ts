@@ -28,6 +28,13 @@ async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
   throw new Error(`Tab never reached ${target}`)
 }
 
+/** Tabs to an entry, takes it with `key` and waits for the screen at `path`. */
+async function take(page: Page, entry: Locator, key: string, path: string, limit?: number): Promise<void> {
+  await tabTo(page, entry, limit)
+  await page.keyboard.press(key)
+  await page.waitForURL((url) => url.pathname === path)
+}
+
 /** Confirms the sign-out box by keyboard and checks the client signed out. */
 async function confirmSignOut(page: Page): Promise<void> {
   const box = confirmBox(page)
@@ -51,14 +58,8 @@ describe('on a desktop', () => {
       const menu = sideMenu(page)
       const entry = (route: string) => menu.locator(`[data-route="${route}"]`)
 
-      for (const [route, path] of [
-        ['CameraHome', '/admin/camera'],
-        ['Dashboard', '/admin/dashboard'],
-      ]) {
-        await tabTo(page, entry(route))
-        await page.keyboard.press(key)
-        await page.waitForURL((url) => url.pathname === path)
-      }
+      await take(page, entry('CameraHome'), key, '/admin/camera')
+      await take(page, entry('Dashboard'), key, '/admin/dashboard')
       const group = menu.locator('.layout-aside__group-title')
       for (const [route, path] of [
         ['CameraManage', '/admin/settings/camera'],
@@ -68,9 +69,7 @@ describe('on a desktop', () => {
           await tabTo(page, group)
           await page.keyboard.press(key)
         }
-        await tabTo(page, entry(route))
-        await page.keyboard.press(key)
-        await page.waitForURL((url) => url.pathname === path)
+        await take(page, entry(route), key, path)
       }
 
       // The open menu shows every label itself: no tooltip floats over it.
@@ -127,20 +126,14 @@ describe('on a phone', () => {
       const bar = phoneBar(page)
       const entry = (route: string) => bar.locator(`[data-route="${route}"]`)
 
-      await tabTo(page, entry('CameraHome'))
-      await page.keyboard.press(key)
-      await page.waitForURL((url) => url.pathname === '/admin/camera')
-      await tabTo(page, entry('Dashboard'))
-      await page.keyboard.press(key)
-      await page.waitForURL((url) => url.pathname === '/admin/dashboard')
+      await take(page, entry('CameraHome'), key, '/admin/camera')
+      await take(page, entry('Dashboard'), key, '/admin/dashboard')
 
       const settings = bar.locator('.mobile-nav-bar__settings > button')
       await tabTo(page, settings)
       await page.keyboard.press(key)
       await expect.poll(() => settings.getAttribute('aria-expanded')).toBe('true')
-      await tabTo(page, entry('UserManage'), 8)
-      await page.keyboard.press(key)
-      await page.waitForURL((url) => url.pathname === '/admin/settings/user')
+      await take(page, entry('UserManage'), key, '/admin/settings/user', 8)
     },
   )
 })
