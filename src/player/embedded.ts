@@ -116,6 +116,8 @@ export class WendroPlayer implements EmbeddedPlayer {
       this.emit('play')
     })
     video.addEventListener('error', () => report.playerError('video error'))
+    // The page's own sound button for 360-degree streams changes the sound too.
+    video.addEventListener('volumechange', () => this.controls.refresh())
     // A recorded file simply stops at its end; WebRTC watches its own connection.
     if (way === 'hls') video.addEventListener('ended', () => report.ended(false))
 
