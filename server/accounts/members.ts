@@ -2,6 +2,7 @@
 import { defaultUserSettings, noLocation } from '../data/defaults'
 import type { Data, MemberRecord, UserRecord, UserRole } from '../data/types'
 import { text } from '../http/validate'
+import { allowed, type Actor } from '../access'
 import { isPhoneNumber, normalizePhone } from '../../src/utils/regular/phone'
 
 export const emailField = text({
@@ -26,9 +27,11 @@ export const phoneField = text({ trim: true, max: 32 })
 
 export const normalizeEmail = (value: string) => value.trim().toLowerCase()
 
-/** "+84 912-345 678" and "+84912345678" are one number. */
 // The client's phone field checks numbers by the same rule.
 export { isPhoneNumber, normalizePhone }
+
+/** One key per number however its prefix is written: "+84 912…", "84912…" and "0084912…" are one. */
+export const phoneKey = (value: string) => normalizePhone(value).replace(/^(\+|00)/, '')
 
 export function findMember(data: Data, email: string): MemberRecord | undefined {
   const key = normalizeEmail(email)
@@ -37,16 +40,14 @@ export function findMember(data: Data, email: string): MemberRecord | undefined 
 
 /** The one member (not removed) with this phone number, if exactly one has it. */
 export function findMemberByPhone(data: Data, phone: string): MemberRecord | undefined {
-  const key = normalizePhone(phone)
+  const key = phoneKey(phone)
   if (!key) return undefined
-  const found = data.members.filter((member) => member.status !== -1 && normalizePhone(member.phone) === key)
+  const found = data.members.filter((member) => member.status !== -1 && phoneKey(member.phone) === key)
   return found.length === 1 ? found[0] : undefined
 }
 
 export const phoneInUse = (data: Data, phone: string) =>
-  data.members.some(
-    (member) => member.status !== -1 && normalizePhone(member.phone) === normalizePhone(phone),
-  )
+  data.members.some((member) => member.status !== -1 && phoneKey(member.phone) === phoneKey(phone))
 
 /** The account a sign-in names: its e-mail, or a mobile number typed in the e-mail field. */
 export function findAccount(data: Data, identifier: string): MemberRecord | undefined {
@@ -55,6 +56,12 @@ export function findAccount(data: Data, identifier: string): MemberRecord | unde
     (isPhoneNumber(identifier) ? findMemberByPhone(data, identifier) : undefined)
   )
 }
+
+/** The account a sign-in names, as one key for the sign-in limit. */
+export const accountKey = (identifier: string) =>
+  isPhoneNumber(identifier) && !identifier.includes('@')
+    ? `phone:${phoneKey(identifier)}`
+    : normalizeEmail(identifier)
 
 export function publicUser(member: MemberRecord): UserRecord {
   return {
@@ -67,6 +74,17 @@ export function publicUser(member: MemberRecord): UserRecord {
     address: { ...member.address },
     settings: structuredClone(member.settings),
   }
+}
+
+/**
+ * A member as `viewer` receives it: another member's `settings` (their favourites, their layout) go to
+ * ADMIN alone.
+ */
+export function memberView(member: MemberRecord, viewer: Actor): UserRecord | Omit<UserRecord, 'settings'> {
+  const view = publicUser(member)
+  if (member.email === viewer.email || allowed(viewer, { kind: 'member.settings' })) return view
+  const { settings: _settings, ...rest } = view
+  return rest
 }
 
 export function newMember(

@@ -52,9 +52,11 @@ instance.interceptors.response.use(
     const response = error?.response
     if (response) {
       if (response.status === 401) {
-        // Refused with a token: the server ended that session. Without one nobody was signed in.
+        // The sign-out's own call to the server may find the token ended already: that starts no other.
+        // Refused with a token otherwise: the server ended that session. Without one nobody was signed in.
         const sent = error.config?.headers?.Authorization
-        void (typeof sent === 'string' && sent ? sessionEnded(sent) : logOut())
+        if (error.config?.url !== endpoints.auth.user.logout)
+          void (typeof sent === 'string' && sent ? sessionEnded(sent) : logOut())
       } else if (response.status !== 500) console.log('Server Error: ' + response.status)
       return Promise.reject(response.data)
     }
