@@ -87,7 +87,7 @@ describe('GroupShare', () => {
       { id: 'g1', adminIds: ['ann@example.com'], userIds: ['gone@example.com'] },
     ])
     expect(wrapper.emitted('shareGroup')).toEqual([[{ id: 'g1', name: 'SAVED' }]])
-    expect(said).toEqual(['success: Operate successfully'])
+    expect(said).toEqual(['success: Operation successful'])
     expect(group.adminIds).toEqual(['ann@example.com'])
   })
 
