@@ -28,11 +28,14 @@ function existingCamera(data: Data, actor: Actor, streamId: string): CameraRecor
   return seenCamera(data, actor, streamId)
 }
 
-/** Whether the caller may put things into `target` ("" is the top level). */
+/**
+ * Whether the caller may put groups and cameras into `target`: a group they own or administer, as a camera's
+ * own edit decides too. The top level is no group: whoever may move a thing may move it there.
+ */
 function mayFill(data: Data, actor: Actor, target: string): boolean {
-  if (target === '') return actor.userType !== 'READ_ONLY'
-  const parent = findGroup(data, target)
-  return !!parent && allowed(actor, { kind: 'group.create', parent })
+  if (target === '') return true
+  const group = findGroup(data, target)
+  return !!group && allowed(actor, { kind: 'group.members', group })
 }
 
 /** Checks every change of the plan; throws the first refusal. Changes that change nothing are dropped. */
@@ -54,8 +57,7 @@ export function checkPlan(data: Data, actor: Actor, plan: Plan): void {
     }
     if (groupId !== '') existingGroup(data, groupId)
     demand(actor, { kind: 'camera.edit', camera }, `The camera ${camera.stream.name} is not yours to move`)
-    if (groupId !== '' && !mayFill(data, actor, groupId))
-      throw new Failure(403, 'That group is not yours to fill')
+    if (!mayFill(data, actor, groupId)) throw new Failure(403, 'That group is not yours to fill')
   }
   const parents = new Map(data.groups.map((group) => [group.id, group.parentId]))
   for (const [id, parentId] of plan.parents) parents.set(id, parentId)
