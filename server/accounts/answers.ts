@@ -9,3 +9,4 @@ export function signInAnswer(member: MemberRecord, token: string): ResponseEnvel
 
 export const LOCKED = 'This account is locked'
 export const WRONG_CREDENTIALS = 'Wrong e-mail or password'
+export const WRONG_CURRENT = 'The current password is wrong'

@@ -1,5 +1,6 @@
 // Member records: look-ups, the public view (never a password hash) and the shared field rules.
 import { defaultUserSettings, noLocation } from '../data/defaults'
+import { allowed } from '../access'
 import type { Data, MemberRecord, UserRecord, UserRole } from '../data/types'
 import { text } from '../http/validate'
 
@@ -69,6 +70,13 @@ export function publicUser(member: MemberRecord): UserRecord {
     address: { ...member.address },
     settings: structuredClone(member.settings),
   }
+}
+
+/** A member as `viewer` may see them: another member's own settings only for an administrator. */
+export function memberView(viewer: MemberRecord, member: MemberRecord): Partial<UserRecord> {
+  const view: Partial<UserRecord> = publicUser(member)
+  if (viewer.email !== member.email && !allowed(viewer, { kind: 'member.settings' })) delete view.settings
+  return view
 }
 
 export function newMember(

@@ -1,6 +1,6 @@
 // Signing in and the own account: first-login status, the first administrator, sign-in by password
 // or by e-mail code, the own profile and the deletion of the own account.
-import { LOCKED, WRONG_CREDENTIALS, signInAnswer } from '../accounts/answers'
+import { LOCKED, WRONG_CREDENTIALS, WRONG_CURRENT, signInAnswer } from '../accounts/answers'
 import { codeProblem } from '../accounts/codes'
 import {
   activeAdmins,
@@ -11,8 +11,9 @@ import {
   passwordField,
   publicUser,
 } from '../accounts/members'
-import { AVATAR_MAX } from '../accounts/fields'
+import { avatarField } from '../accounts/fields'
 import { hashPassword, verifyPassword } from '../accounts/passwords'
+import { provesIdentity } from '../accounts/proof'
 import type { Resource } from '../context'
 import { ok, refused } from '../http/envelope'
 import { badRequest } from '../http/failure'
@@ -35,7 +36,7 @@ export const accounts: Resource = (app, ctx) => {
       email: emailField,
       password: passwordField,
       checkpass: optional(text({ max: 128 })),
-      avatar: optional(text({ max: AVATAR_MAX })),
+      avatar: optional(avatarField),
     })
     if (body.checkpass !== undefined && body.checkpass !== body.password) {
       throw badRequest('"checkpass" must repeat "password"')
@@ -91,7 +92,9 @@ export const accounts: Resource = (app, ctx) => {
   app.get(`${REST}/users/profile`, async (request) => ok(publicUser(ctx.signedIn(request).member)))
 
   app.delete(`${REST}/users/profile`, async (request) => {
-    const { member } = ctx.signedIn(request)
+    const { member, session } = ctx.signedIn(request)
+    const { password } = parse(request.body ?? {}, { password: optional(text({ max: 128 })) })
+    if (!(await provesIdentity(member, session, password, ctx.now()))) return refused(WRONG_CURRENT, 403)
     if (member.userType === 'ADMIN' && activeAdmins(data()).length === 1) {
       return refused('The last administrator cannot delete the account')
     }

@@ -13,37 +13,61 @@ const newcomer = (userType: string) => ({
   newPassword: 'member_pass',
 })
 
+async function storedMember(server: Awaited<ReturnType<typeof demoServer>>, email: string) {
+  const admin = await server.signIn(ADMIN)
+  const list = await server.call<UserRecord[]>('GET', 'users/user-list', { token: admin })
+  return list.body.data?.find((member) => member.email === email)
+}
+
 describe('member look-ups', () => {
-  it.each([ADMIN, MANAGER, VIEWER])(
-    'lets %s list, count and look up members, never with a hash',
-    async (email) => {
-      const server = await demoServer()
-      const admin = await server.signIn(ADMIN)
-      await server.call('PUT', 'users', {
-        token: admin,
-        body: { ...newcomer('READ_ONLY'), email: 'gone@demo.wendro' },
-      })
-      await server.call('POST', 'users', { token: admin, body: { email: 'gone@demo.wendro', status: -1 } })
-      const token = await server.signIn(email)
-      const list = await server.call<UserRecord[]>('GET', 'users/user-list', { token })
-      const count = await server.call<number>('GET', 'users/count', { token })
-      const one = await server.call<UserRecord>('GET', `users/profile/${MANAGER}`, { token })
-      expect(list.body.data?.map((member) => [member.email, member.status])).toEqual([
-        [ADMIN, 1],
-        [MANAGER, 1],
-        [VIEWER, 1],
-        ['gone@demo.wendro', -1],
-      ])
-      expect(list.body.total).toBe(4)
-      expect(count.body.data).toBe(3)
-      expect(one.body.data).toMatchObject({ email: MANAGER })
-      expect(JSON.stringify([list.body, one.body])).not.toMatch(/passwordHash|scrypt/)
-    },
-  )
+  it.each([ADMIN, MANAGER])('lets %s list, count and look up members, never with a hash', async (email) => {
+    const server = await demoServer()
+    const admin = await server.signIn(ADMIN)
+    await server.call('PUT', 'users', {
+      token: admin,
+      body: { ...newcomer('READ_ONLY'), email: 'gone@demo.wendro' },
+    })
+    await server.call('POST', 'users', { token: admin, body: { email: 'gone@demo.wendro', status: -1 } })
+    const token = await server.signIn(email)
+    const list = await server.call<UserRecord[]>('GET', 'users/user-list', { token })
+    const count = await server.call<number>('GET', 'users/count', { token })
+    const one = await server.call<UserRecord>('GET', `users/profile/${MANAGER}`, { token })
+    expect(list.body.data?.map((member) => [member.email, member.status])).toEqual([
+      [ADMIN, 1],
+      [MANAGER, 1],
+      [VIEWER, 1],
+      ['gone@demo.wendro', -1],
+    ])
+    expect(list.body.total).toBe(4)
+    expect(count.body.data).toBe(3)
+    // Registered or not, and nothing of the member's record.
+    expect(one.body).toMatchObject({ success: true, data: null })
+    expect(JSON.stringify([list.body, one.body])).not.toMatch(/passwordHash|scrypt/)
+  })
+
+  it('refuses the list and the look-up to READ_ONLY, who still counts the members', async () => {
+    const server = await demoServer()
+    const token = await server.signIn(VIEWER)
+    expect((await server.call('GET', 'users/user-list', { token })).status).toBe(403)
+    expect((await server.call('GET', `users/profile/${MANAGER}`, { token })).status).toBe(403)
+    expect((await server.call<number>('GET', 'users/count', { token })).body.data).toBe(3)
+  })
+
+  it.each([
+    [ADMIN, [ADMIN, MANAGER, VIEWER]],
+    [MANAGER, [MANAGER]],
+  ])('shows %s the settings of %j only', async (email, withSettings) => {
+    const server = await demoServer()
+    const token = await server.signIn(email)
+    const list = (await server.call<UserRecord[]>('GET', 'users/user-list', { token })).body.data ?? []
+    expect(list.filter((member) => member.settings !== undefined).map((member) => member.email)).toEqual(
+      withSettings,
+    )
+  })
 
   it('answers code 404 for an unknown member', async () => {
     const server = await demoServer()
-    const token = await server.signIn(VIEWER)
+    const token = await server.signIn(MANAGER)
     const answer = await server.call('GET', 'users/profile/nobody@demo.wendro', { token })
     expect(answer.body).toMatchObject({ success: false, code: 404 })
   })
@@ -103,12 +127,10 @@ describe('editing another member', () => {
       body: { email: target, ...change },
     })
     expect(answer.status).toBe(allowed ? 200 : 403)
-    const admin = await server.signIn(ADMIN)
-    const stored = (await server.call<UserRecord>('GET', `users/profile/${target}`, { token: admin })).body
-      .data
+    const stored = await storedMember(server, target)
     if (allowed) {
       expect(answer.body.data).toMatchObject({ email: target, ...change })
-      expect(stored).toEqual(answer.body.data)
+      expect(stored).toMatchObject(answer.body.data ?? {})
     } else {
       expect(stored).not.toMatchObject(change)
     }
@@ -143,6 +165,24 @@ describe('editing another member', () => {
     expect(
       (await server.call<UserRecord>('GET', 'users/profile', { token: viewer })).body.data?.settings,
     ).toEqual(own)
+  })
+})
+
+describe('pictures', () => {
+  const picture = (body: string) => `data:image/jpeg;base64,${body}`
+  it.each([
+    ['a JPEG data address', picture('/9j/4AAQ'), true],
+    ['a PNG data address', 'data:image/png;base64,iVBORw0K', true],
+    ['no picture', '', true],
+    ['a GIF', 'data:image/gif;base64,R0lGOD', false],
+    ['an outside address', 'https://example.com/me.jpg', false],
+    ['markup', '<img src=x onerror=alert(1)>', false],
+    ['a picture over the bound', picture('A'.repeat(300_000)), false],
+  ])('%s: accepted %s', async (_name, avatar, accepted) => {
+    const server = await demoServer()
+    const token = await server.signIn(VIEWER)
+    const answer = await server.call('POST', 'users', { token, body: { avatar } })
+    expect(answer.status).toBe(accepted ? 200 : 400)
   })
 })
 

@@ -4,12 +4,15 @@ import {
   emailField,
   findMember,
   fullNameField,
+  memberView,
   newMember,
   passwordField,
   phoneField,
   publicUser,
 } from '../accounts/members'
 import { hashPassword } from '../accounts/passwords'
+import { WRONG_CURRENT } from '../accounts/answers'
+import { provesIdentity, recentCodeSignIn } from '../accounts/proof'
 import type { SignedIn } from '../accounts/sessions'
 import { demand } from '../access'
 import type { Resource, ServerContext } from '../context'
@@ -45,7 +48,7 @@ async function editOwn(ctx: ServerContext, { member, session }: SignedIn, input:
     settings: optional(settingsField(member.settings)),
     password: optional(passwordField),
   })
-  if (body.password !== undefined && session.via !== 'code') {
+  if (body.password !== undefined && !recentCodeSignIn(session, ctx.now())) {
     throw forbidden('Set the password here only after signing in with an e-mail code')
   }
   const passwordHash = body.password === undefined ? undefined : await hashPassword(body.password)
@@ -78,27 +81,29 @@ function editOther(ctx: ServerContext, { member: actor }: SignedIn, target: Memb
     if (body.status !== 1) ctx.sessions.revokeAll(target.email)
   }
   ctx.store.changed()
-  return ok(publicUser(target))
+  return ok(memberView(actor, target))
 }
 
 export const members: Resource = (app, ctx) => {
   const data = () => ctx.store.data
 
   app.get(`${REST}/users/count`, async (request) => {
-    demand(ctx.signedIn(request).member, { kind: 'member.list' })
+    demand(ctx.signedIn(request).member, { kind: 'member.count' })
     return ok(data().members.filter((member) => member.status !== -1).length)
   })
 
   app.get(`${REST}/users/user-list`, async (request) => {
-    demand(ctx.signedIn(request).member, { kind: 'member.list' })
-    const list = data().members.map(publicUser)
+    const { member: viewer } = ctx.signedIn(request)
+    demand(viewer, { kind: 'member.list' })
+    const list = data().members.map((member) => memberView(viewer, member))
     return ok(list, { total: list.length })
   })
 
+  // Whether the e-mail is registered, and nothing about the member who has it.
   app.get(`${REST}/users/profile/:email`, async (request) => {
     demand(ctx.signedIn(request).member, { kind: 'member.list' })
     const member = findMember(data(), pathParam(request, 'email'))
-    return member ? ok(publicUser(member)) : refused(NOT_FOUND, 404)
+    return member ? ok(null) : refused(NOT_FOUND, 404)
   })
 
   // One path, two callers: a body with a phone code is the phone sign-up (a web view may still hold an
@@ -128,7 +133,7 @@ export const members: Resource = (app, ctx) => {
     const member = newMember(fields, passwordHash, ctx.now())
     data().members.push(member)
     ctx.store.changed()
-    return ok(publicUser(member))
+    return ok(memberView(caller.member, member))
   })
 
   app.post(`${REST}/users`, async (request) => {
@@ -146,12 +151,16 @@ export const members: Resource = (app, ctx) => {
       email: optional(emailField),
       password: passwordField,
       newPassword: confirmation,
+      currentPassword: optional(text({ max: 128 })),
     })
     repeat(body.password, body.newPassword, 'newPassword')
     const own = body.email === undefined || body.email === caller.member.email
     const target = own ? caller.member : findMember(data(), body.email ?? '')
     if (!target) return refused(NOT_FOUND, 404)
     if (!own) demand(caller.member, { kind: 'member.manage', target })
+    else if (!(await provesIdentity(target, caller.session, body.currentPassword, ctx.now()))) {
+      return refused(WRONG_CURRENT, 403)
+    }
     target.passwordHash = await hashPassword(body.password)
     ctx.sessions.revokeAll(target.email)
     ctx.store.changed()

@@ -10,6 +10,13 @@ import { REST } from '../http/paths'
 import { anyObject, boolean, isPlainObject, list, number, oneOf, record } from '../http/validate'
 
 export const MASK = '********'
+
+// The stand-in runs no cluster: a small fixed list stands for one.
+const CLUSTER_NODES = [
+  { id: 'node-1', ip: '127.0.0.1', status: 'alive', inTheCluster: true },
+  { id: 'node-2', ip: '10.0.0.12', status: 'alive', inTheCluster: true },
+  { id: 'node-3', ip: '10.0.0.13', status: 'dead', inTheCluster: true },
+]
 const SECRET = /(secret|password|accesskey|privatekey|credential)/i
 
 /** A copy in which every non-empty secret text is replaced by the mask. */
@@ -97,9 +104,7 @@ export const settings: Resource = (app, ctx) => {
 
   app.get(`${REST}/cluster/nodes`, async (request) => {
     demand(ctx.signedIn(request).member, { kind: 'cluster.read' })
-    const nodes = [
-      { id: 'node-1', ip: '127.0.0.1', status: 'alive', lastUpdateTime: ctx.now(), inTheCluster: true },
-    ]
+    const nodes = CLUSTER_NODES.map((node) => ({ ...node, lastUpdateTime: ctx.now() }))
     return ok(nodes, { total: nodes.length })
   })
 }
