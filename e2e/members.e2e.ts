@@ -92,7 +92,7 @@ describe('members as ADMIN', () => {
     const member = await stored(server, NEWCOMER)
     expect(member).toMatchObject({ fullName: MARKUP.toUpperCase(), userType: 'READ_ONLY', status: 1 })
     expect(member?.avatar).toMatch(/^data:image\/jpeg;base64,/)
-    const [width, height] = await pictureSize(page, member!.avatar!)
+    const [width, height] = await pictureSize(page, String(member?.avatar))
     expect(Math.max(width, height)).toBeLessThanOrEqual(256)
     expect(width / height).toBeCloseTo(2880 / 2160, 1)
     await server.signIn(NEWCOMER, 'Member_pass1')
