@@ -13,7 +13,7 @@ const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: t
 const entry = (page: Page, label: string) =>
   page.locator('.user-profile__entry').filter({ hasText: label }).filter({ visible: true })
 
-async function openProfile(page: Page, email = demo.viewer, password = demo.password) {
+async function openProfile(page: Page, email: string = demo.viewer, password: string = demo.password) {
   await signInThroughForm(page, email, password)
   await page.goto('/admin/page/profile')
   await page.locator('.user-profile__settings').waitFor()
