@@ -57,7 +57,8 @@ function setUp(record: ServerSettings = RECORD) {
   return { wrapper, updateSettings, save }
 }
 
-describe('SystemSetting', () => {
+// Mounting the widget kit's tabs is slow on a busy machine.
+describe('SystemSetting', { timeout: 20_000 }, () => {
   it('sends every field back as received when no control was touched, hidden ones included', async () => {
     const { wrapper, updateSettings, save } = setUp()
     await flushPromises()
@@ -65,6 +66,10 @@ describe('SystemSetting', () => {
     expect(wrapper.find('[data-column="hls"]').text()).toContain('H.264 is not enabled')
     expect(wrapper.find('[data-column="dash"]').text()).toContain('H.264 is not enabled')
     expect(wrapper.find('#setting-webRTCFrameRate').exists()).toBe(false)
+    // Every tab drawn once: drawing a control changes nothing either.
+    for (const header of wrapper.findAll('.el-tabs__item')) await header.trigger('click')
+    await flushPromises()
+    expect(wrapper.find('#setting-s3SecretKey').exists()).toBe(true)
     await save()
     await flushPromises()
     expect(updateSettings).toHaveBeenCalledTimes(1)
