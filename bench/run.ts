@@ -13,7 +13,8 @@ import { launchChromium } from './support/chromium'
 import { RESULTS_DIR } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
-import { atLeast, atMost, formatTable, kB, type Row } from './support/table'
+import { atLeast, atMost, formatTable, info, kB, type Row } from './support/table'
+import { memberRows } from './members'
 import { wallRows } from './wall'
 
 const BUDGET = { js: 250_000, css: 40_000, score: 95 }
@@ -67,13 +68,6 @@ async function firstLoads(browser: Browser, server: StandIn, build: ClientBuild)
 
   rows.push(onDemandRow(build, { [SIGN_IN]: signIn, [DASHBOARD]: dashboard }))
 }
-
-const info = (figure: string, result: string): Row => ({
-  figure,
-  budget: '(information)',
-  result,
-  verdict: 'info',
-})
 
 function onDemandRow(build: ClientBuild, loads: Record<string, FirstLoad>): Row {
   const screens = routeScreens()
@@ -178,6 +172,15 @@ async function main(): Promise<number> {
         rows.push(failed(`Lighthouse ${target.name}`, error))
         console.error(error)
       }
+    }
+
+    progress('the member list')
+    try {
+      rows.push(...(await memberRows(server, ADMIN, progress)))
+      await server.reset('demo', PASSWORD)
+    } catch (error) {
+      rows.push(failed('member list', error))
+      console.error(error)
     }
 
     // Last: it adds cameras, and puts the server back on the demo fixture when it is done.
