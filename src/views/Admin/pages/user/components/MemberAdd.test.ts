@@ -12,7 +12,9 @@ import MemberAdd from './MemberAdd.vue'
 
 function setUp(registered: boolean) {
   const getUser = vi.fn(async (): Promise<ActionResult> =>
-    registered ? { success: true, message: '' } : { message: {} },
+    registered
+      ? { success: true, message: '' }
+      : { message: { success: false, message: 'No member has this e-mail address' } },
   )
   const registerMember = vi.fn(async (_ctx: unknown, member: Record<string, unknown>) => ({
     success: true,
