@@ -16,6 +16,7 @@ import { StandIn } from './support/stand-in'
 import { atLeast, atMost, formatTable, info, kB, type Row } from './support/table'
 import { memberRows } from './members'
 import { wallRows } from './wall'
+import { writeRows } from './writes'
 
 const BUDGET = { js: 250_000, css: 40_000, score: 95 }
 const SIGN_IN = '/loginByEmail'
@@ -180,6 +181,15 @@ async function main(): Promise<number> {
       await server.reset('demo', PASSWORD)
     } catch (error) {
       rows.push(failed('member list', error))
+      console.error(error)
+    }
+
+    // On a server of its own with a data file: every change it counts is on disk.
+    progress('changes under load')
+    try {
+      rows.push(...(await writeRows(progress)))
+    } catch (error) {
+      rows.push(failed('changes under load', error))
       console.error(error)
     }
 

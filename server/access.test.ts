@@ -126,7 +126,7 @@ const table: Case[] = [
     [true, false, false],
   ],
   ['count members', () => ({ kind: 'member.count' }), [true, true, true]],
-  ['list members', () => ({ kind: 'member.list' }), [true, true, false]],
+  ['list and look up members', () => ({ kind: 'member.list' }), [true, true, false]],
   ["read another member's settings", () => ({ kind: 'member.settings' }), [true, false, false]],
   ['create a USER', () => ({ kind: 'member.create', role: 'USER' }), [true, false, false]],
   ['create a READ_ONLY member', () => ({ kind: 'member.create', role: 'READ_ONLY' }), [true, true, false]],

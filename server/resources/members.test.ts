@@ -45,24 +45,31 @@ describe('member look-ups', () => {
     expect(JSON.stringify([list.body, one.body])).not.toMatch(/passwordHash|scrypt/)
   })
 
-  it('refuses the list and the look-up to READ_ONLY, who still counts the members', async () => {
+  it('lets a READ_ONLY member count the members but neither list nor look them up', async () => {
     const server = await demoServer()
     const token = await server.signIn(VIEWER)
-    expect((await server.call('GET', 'users/user-list', { token })).status).toBe(403)
-    expect((await server.call('GET', `users/profile/${MANAGER}`, { token })).status).toBe(403)
     expect((await server.call<number>('GET', 'users/count', { token })).body.data).toBe(3)
+    for (const path of ['users/user-list', `users/profile/${MANAGER}`, `users/profile/${VIEWER}`]) {
+      const answer = await server.call('GET', path, { token })
+      expect(answer.status).toBe(403)
+      expect(answer.body.data).toBeNull()
+    }
   })
 
   it.each([
-    [ADMIN, [ADMIN, MANAGER, VIEWER]],
-    [MANAGER, [MANAGER]],
-  ])('shows %s the settings of %j only', async (email, withSettings) => {
+    [ADMIN, true],
+    [MANAGER, false],
+  ])("shows other members' settings to %s: %s", async (email, shown) => {
     const server = await demoServer()
+    const viewer = await server.signIn(VIEWER)
+    await server.call('POST', 'users', { token: viewer, body: { settings: { deviceIds: ['demo-cam-1'] } } })
     const token = await server.signIn(email)
     const list = (await server.call<UserRecord[]>('GET', 'users/user-list', { token })).body.data ?? []
-    expect(list.filter((member) => member.settings !== undefined).map((member) => member.email)).toEqual(
-      withSettings,
-    )
+    const listed = list.find((member) => member.email === VIEWER)
+    if (shown) expect(listed?.settings?.deviceIds).toEqual(['demo-cam-1'])
+    else expect(listed).not.toHaveProperty('settings')
+    // Everyone still gets their own.
+    expect(list.find((member) => member.email === email)).toHaveProperty('settings')
   })
 
   it('answers code 404 for an unknown member', async () => {
@@ -130,7 +137,7 @@ describe('editing another member', () => {
     const stored = await storedMember(server, target)
     if (allowed) {
       expect(answer.body.data).toMatchObject({ email: target, ...change })
-      expect(stored).toMatchObject(answer.body.data ?? {})
+      expect(stored).toMatchObject(answer.body.data as UserRecord)
     } else {
       expect(stored).not.toMatchObject(change)
     }

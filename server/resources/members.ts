@@ -10,8 +10,8 @@ import {
   phoneField,
   publicUser,
 } from '../accounts/members'
+import { WRONG_CURRENT, giveMediaCookie } from '../accounts/answers'
 import { hashPassword } from '../accounts/passwords'
-import { WRONG_CURRENT } from '../accounts/answers'
 import { provesIdentity, recentCodeSignIn } from '../accounts/proof'
 import type { SignedIn } from '../accounts/sessions'
 import { demand } from '../access'
@@ -81,7 +81,7 @@ function editOther(ctx: ServerContext, { member: actor }: SignedIn, target: Memb
     if (body.status !== 1) ctx.sessions.revokeAll(target.email)
   }
   ctx.store.changed()
-  return ok(memberView(actor, target))
+  return ok(memberView(target, actor))
 }
 
 export const members: Resource = (app, ctx) => {
@@ -94,14 +94,15 @@ export const members: Resource = (app, ctx) => {
 
   app.get(`${REST}/users/user-list`, async (request) => {
     const { member: viewer } = ctx.signedIn(request)
-    demand(viewer, { kind: 'member.list' })
-    const list = data().members.map((member) => memberView(viewer, member))
+    demand(viewer, { kind: 'member.list' }, 'A read-only member cannot list members')
+    const list = data().members.map((member) => memberView(member, viewer))
     return ok(list, { total: list.length })
   })
 
   // Whether the e-mail is registered, and nothing about the member who has it.
   app.get(`${REST}/users/profile/:email`, async (request) => {
-    demand(ctx.signedIn(request).member, { kind: 'member.list' })
+    const { member: viewer } = ctx.signedIn(request)
+    demand(viewer, { kind: 'member.list' }, 'A read-only member cannot look up members')
     const member = findMember(data(), pathParam(request, 'email'))
     return member ? ok(null) : refused(NOT_FOUND, 404)
   })
@@ -133,7 +134,7 @@ export const members: Resource = (app, ctx) => {
     const member = newMember(fields, passwordHash, ctx.now())
     data().members.push(member)
     ctx.store.changed()
-    return ok(memberView(caller.member, member))
+    return ok(memberView(member, caller.member))
   })
 
   app.post(`${REST}/users`, async (request) => {
@@ -145,7 +146,7 @@ export const members: Resource = (app, ctx) => {
     return editOther(ctx, caller, target, request.body)
   })
 
-  app.post(`${REST}/users/password`, async (request) => {
+  app.post(`${REST}/users/password`, async (request, reply) => {
     const caller = ctx.signedIn(request)
     const body = parse(request.body, {
       email: optional(emailField),
@@ -164,8 +165,11 @@ export const members: Resource = (app, ctx) => {
     target.passwordHash = await hashPassword(body.password)
     ctx.sessions.revokeAll(target.email)
     ctx.store.changed()
+    if (!own) return ok(null, { message: '' })
     // The own change answers the caller's new token; every earlier one has ended.
-    return ok(null, { message: own ? ctx.sessions.issue(target.email, 'password') : '' })
+    const token = ctx.sessions.issue(target.email, 'password')
+    giveMediaCookie(ctx, request, reply, token)
+    return ok(null, { message: token })
   })
 }
 

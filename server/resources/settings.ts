@@ -7,7 +7,17 @@ import type { ServerSettings } from '../data/types'
 import { ok } from '../http/envelope'
 import { badRequest } from '../http/failure'
 import { REST } from '../http/paths'
-import { anyObject, boolean, isPlainObject, list, number, oneOf, record, text } from '../http/validate'
+import {
+  anyObject,
+  boolean,
+  boundedJson,
+  isPlainObject,
+  list,
+  number,
+  oneOf,
+  record,
+  text,
+} from '../http/validate'
 import { CHOICES, NUMBER_BOUNDS, SECRET_FIELD, TEXT_MAX } from '../../src/utils/settings/bounds'
 
 export const MASK = '********'
@@ -71,12 +81,16 @@ function checkLike(value: unknown, model: unknown, field: string): void {
   }
 }
 
+/** What the server settings may hold besides the fields this server knows. */
+export const SERVER_SETTINGS_BOUNDS = { depth: 16, entries: 5_000, bytes: 256_000 }
+
 /**
  * The whole record as sent; the fields this server knows must keep their type and bounds. A record
  * without `appSettings` keeps the stored ones.
  */
 export function parseSettings(input: unknown, stored: ServerSettings): ServerSettings {
   const settings = anyObject(input, '')
+  boundedJson(settings, 'settings', SERVER_SETTINGS_BOUNDS)
   const model = defaultServerSettings()
   for (const [name, value] of Object.entries(model)) checkLike(settings[name], value, name)
   if (settings.mjpegFrameRate !== undefined) bounded.mjpegFrameRate(settings.mjpegFrameRate, 'mjpegFrameRate')

@@ -14,11 +14,11 @@ type Group = Owned & { adminIds: string[]; userIds: string[] }
 type Camera = Owned & { sharedUserIds: string[] }
 
 export type Action =
-  /** The number of members (the dashboard's counter). */
+  /** Count the members (the dashboard's counter). */
   | { kind: 'member.count' }
-  /** List members and ask whether an e-mail is registered. */
+  /** List and look up members. */
   | { kind: 'member.list' }
-  /** Read another member's own `settings`. */
+  /** Read another member's `settings`. */
   | { kind: 'member.settings' }
   | { kind: 'member.create'; role: UserRole }
   /** Edit, lock, unlock or reset the password of another member; `role` is a new `userType`, if any. */
