@@ -176,6 +176,6 @@ export const advancedSections: SettingSection[] = [
 ]
 
 /** The record a field of the table lives in. */
-export function holderOf(settings: ServerSettings, spec: SettingField): Record<string, unknown> | undefined {
-  return spec.top ? settings : settings.appSettings
+export function holderOf(settings: ServerSettings, field: SettingField): Record<string, unknown> | undefined {
+  return field.top ? settings : settings.appSettings
 }
