@@ -94,7 +94,7 @@ describe('own profile', () => {
     await entry(page, 'Logout').click()
     await page.locator('.el-message-box').getByRole('button', { name: 'Confirm' }).click()
     await page.waitForURL(/\/loginByEmail$/)
-    await message(page, 'You are signed out').waitFor()
+    await message(page, 'You have signed out').waitFor()
     expect(await message(page, 'expired').count()).toBe(0)
 
     await openProfile(page)

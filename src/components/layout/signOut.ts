@@ -6,9 +6,9 @@ import { notice } from '@/utils/ui'
 
 /**
  * The sign-out of the top bar and the side menu: asks first; on confirmation signs out (which opens the
- * sign-in screen) and tells the outcome with `successKey`. Cancelling, or dismissing the box, changes nothing.
+ * sign-in screen) and tells the outcome. Cancelling, or dismissing the box, changes nothing.
  */
-export async function signOut(successKey = 'utils.global.logout'): Promise<void> {
+export async function signOut(): Promise<void> {
   const t = i18n.global.t
   try {
     await ElMessageBox.confirm(t('components.layout.header.logout') + '?', t('common.confirm'), {
@@ -19,6 +19,6 @@ export async function signOut(successKey = 'utils.global.logout'): Promise<void>
   } catch {
     return
   }
-  if (await logOut()) void notice.success(t(successKey), t('common.info'))
+  if (await logOut()) void notice.success(t('utils.global.signedOut'), t('common.info'))
   else void notice.error(t('common.operateFailedHint'), t('common.error'))
 }

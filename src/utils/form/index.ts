@@ -2,6 +2,7 @@ export {
   checkAccount,
   checkPassword,
   checkName,
+  checkPhone,
   checkConfirmation,
   checkPasswordAgain,
   checkCurrentPassword,

@@ -34,8 +34,9 @@ function setUp(registered: boolean) {
     await input('Email').setValue(email)
     await input('Email').trigger('change')
     await input('Please input your full name').setValue('ann lee')
-    await input('6-18 digits/letters/english symbols', 0).setValue('Secret_1')
-    await input('6-18 digits/letters/english symbols', 1).setValue('Secret_1')
+    const [password, again] = wrapper.findAll('input[type="password"]')
+    await password.setValue('Secret_1')
+    await again.setValue('Secret_1')
     await flushPromises()
   }
   const add = async () => {
