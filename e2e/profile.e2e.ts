@@ -41,7 +41,7 @@ describe('own profile', () => {
     const details = dialog(page, 'Update profile')
     await details.getByLabel('Full name', { exact: true }).fill('V')
     await details.getByRole('button', { name: 'Save' }).click()
-    await details.getByText('The length cannot be less than 2 digits').waitFor()
+    await details.getByText('Must have at least 2 characters').waitFor()
     await details.getByLabel('Full name', { exact: true }).fill('Vera <i>Viewer</i>')
     await details.locator('.phone-input__number input').fill('912345678')
     await details.getByRole('button', { name: 'Save' }).click()
@@ -102,7 +102,7 @@ describe('own profile', () => {
     const box = page.locator('.el-message-box')
     await box.locator('input').fill('Wrong_pass1')
     await box.getByRole('button', { name: 'OK' }).click()
-    await message(page, 'Operate failed').waitFor()
+    await message(page, 'Operation failed').waitFor()
     expect((await stored(server, demo.viewer))?.status).toBe(1)
 
     await entry(page, 'Delete account').click()

@@ -25,7 +25,7 @@ async function openSettings(page: Page) {
 
 async function save(page: Page) {
   await page.getByRole('button', { name: 'Save', exact: true }).click()
-  await message(page, 'Operate successfully').waitFor()
+  await message(page, 'Operation successful').waitFor()
 }
 
 describe('server settings', () => {
