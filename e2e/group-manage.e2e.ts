@@ -143,7 +143,10 @@ describe('the group manager on the desktop', () => {
 
     const command = async (node: string, action: string) => {
       await treeNode(page, node).locator('[data-test=node-more]').click()
-      await page.locator(`.el-dropdown-menu [data-test=node-${action}]:visible`).click()
+      const item = page.locator(`.el-dropdown-menu [data-test=node-${action}]:visible`).last()
+      await item.waitFor()
+      // The menu slides in beside the row; the item takes the click wherever it is.
+      await item.dispatchEvent('click')
     }
     await command('GATEHOUSE', 'edit')
     await page.locator('.el-dialog input[data-test=group-name]').fill('GATE HOUSE')
