@@ -6,7 +6,7 @@ import type { Request } from 'playwright-core'
 import { launchChromium } from './support/chromium'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { runAlone, startedAlone } from './support/alone'
-import { atMost, type Row } from './support/table'
+import { atMost, info, type Row } from './support/table'
 
 const GROUPS = 5000
 /** The tree's own lists: the favourites, the un-grouped cameras and one per group. */
@@ -119,12 +119,12 @@ export async function treeRows(server: TreeServer, member: Member, progress = (_
       ...(clickedWhileFilling ? {} : { verdict: 'FAILED' as const, result: `${ms(click)} (after the fill)` }),
     })
     // Bound by the stand-in's answers (one process), not by the client: shown as information.
-    rows.push({
-      figure: `${name}: groups filled`,
-      budget: '(information)',
-      result: done < TREE_LISTS ? `${done} of ${TREE_LISTS} lists in ${ms(filled)}` : ms(filled),
-      verdict: 'info',
-    })
+    rows.push(
+      info(
+        `${name}: groups filled`,
+        done < TREE_LISTS ? `${done} of ${TREE_LISTS} lists in ${ms(filled)}` : ms(filled),
+      ),
+    )
     rows.push(atMost(`${name}: script heap when filled`, heap, TREE_BUDGET.heap, showMB))
   } finally {
     await browser.close()

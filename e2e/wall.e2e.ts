@@ -349,4 +349,26 @@ describe('the camera wall on a phone', () => {
     await page.locator('.camera-home__drawer .el-drawer__close-btn').tap()
     await drawer.waitFor({ state: 'hidden' })
   })
+
+  test('a tap on the star and a share from the phone toolbar reach the server', async () => {
+    const { page, server } = e2e
+    await openWall(page, demo.admin)
+    await eventually(() => shownIds(page)).toEqual(['demo-cam-8', 'demo-cam-11'])
+    await cells(page).filter({ hasText: 'BACK DOOR' }).locator('.wall-cell__star').tap()
+    const stored = () => server.state<Stored>()
+    await eventually(
+      async () => (await stored()).users.find((u) => u.email === demo.admin)?.settings?.deviceIds,
+    ).toEqual(['demo-cam-8'])
+    // The star's tap opens no detail screen.
+    expect(new URL(page.url()).pathname).toBe('/admin/camera')
+
+    await button(page, 'filter').tap()
+    await treeNode(page, 'SIDE ENTRANCE').tap()
+    await button(page, 'share').tap()
+    await choose(page, '.member-select', 'Demo Viewer')
+    await page.locator('.el-dialog [data-test=share-submit]').tap()
+    await eventually(
+      async () => (await stored()).cameras.find((camera) => camera.streamId === 'demo-cam-11')?.sharedUserIds,
+    ).toEqual([demo.viewer])
+  })
 })
