@@ -17,8 +17,8 @@ const treeNode = (page: Page, name: string): Locator =>
 const button = (page: Page, name: string) => page.locator(`[data-test=${name}]:visible`).first()
 const ungrouped = (page: Page) =>
   page
-    .locator('[data-test=ungrouped]:visible li')
-    .evaluateAll((rows) => rows.map((row) => row.textContent?.trim()))
+    .locator('[data-test=ungrouped]:visible .ungrouped-list__name')
+    .evaluateAll((names) => names.map((name) => name.textContent?.trim()))
 
 /** The names under a group's node in the drawn tree, as the tree control nests them by indent. */
 const depthOf = (node: Locator) =>
@@ -142,8 +142,11 @@ describe('the group manager on the desktop', () => {
     expect(added?.parentId).toBe('demo-group-4')
 
     const command = async (node: string, action: string) => {
+      // One menu at a time: the last one has faded out before the next opens.
+      const menus = page.locator('.el-dropdown__popper:visible')
+      await eventually(() => menus.count()).toBe(0)
       await treeNode(page, node).locator('[data-test=node-more]').click()
-      const item = page.locator(`.el-dropdown-menu [data-test=node-${action}]:visible`).last()
+      const item = menus.locator(`[data-test=node-${action}]`)
       await item.waitFor()
       // The menu slides in beside the row; the item takes the click wherever it is.
       await item.dispatchEvent('click')
