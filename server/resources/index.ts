@@ -3,6 +3,7 @@
 import type { Resource } from '../context'
 import { accounts } from './accounts'
 import { cameras } from './cameras'
+import { geocode } from './geocode'
 import { members } from './members'
 import { onvif } from './onvif'
 import { phone } from './phone'
@@ -21,4 +22,5 @@ export const resources: Resource[] = [
   vods,
   streams,
   signalling,
+  geocode,
 ]
