@@ -151,7 +151,7 @@ export class Data extends MVCObject {
     return [...this.features.values()].includes(feature)
   }
   /** The features are held, not drawn: their objects draw themselves. */
-  setStyle(): void {}
+  setStyle(_style?: object): void {}
   toGeoJson(callback: (json: GeoJSON.FeatureCollection) => void): void {
     const features: GeoJSON.Feature[] = []
     this.forEach((f) => f.toGeoJson((json) => features.push(json)))
