@@ -36,7 +36,7 @@ void ConsoleBanner().catch(() => undefined)
 app.component('CountryFlag', CountryFlag)
 // The address picker brings the map with it: loaded only where a form places it.
 app.component(
-  'customer-address',
+  'CustomerAddress',
   defineAsyncComponent(() => import('@/components/form/CustomerAddress.vue')),
 )
 
