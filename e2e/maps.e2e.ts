@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { eventually, useE2E } from './support/e2e'
 import { message } from './support/client'
 import { demo } from './support/server'
+import en from '../src/lang/en.json'
 
 const e2e = useE2E({ client: 'maps', fixture: 'demo' })
 
@@ -17,13 +18,22 @@ interface Camera {
   location?: { latitude: number; longitude: number; country: string; city: string }
 }
 
-/** Opens the test page for a view; answers the list of addresses that tried to leave the machine. */
-async function openView(view: string, query: Record<string, string> = {}): Promise<string[]> {
+/**
+ * Opens the test page for a view; answers the list of addresses that tried to leave the machine. Requests to
+ * `answered` hosts go to the test's own route instead.
+ */
+async function openView(
+  view: string,
+  query: Record<string, string> = {},
+  answered: string[] = [],
+): Promise<string[]> {
   const outside: string[] = []
   const local = new URL(e2e.server.url).host
   await e2e.context.route(
     (url) => url.host !== local,
     (route) => {
+      // A host the test answers itself, by a route of its own.
+      if (answered.includes(new URL(route.request().url()).host)) return route.fallback()
       outside.push(route.request().url())
       return route.abort()
     },
@@ -136,7 +146,7 @@ describe('the camera map', () => {
     const start = (await marker(page, name).boundingBox())!
     await dragBy(page, name, 60, 40)
     await confirmBox(page)
-    await message(page, 'Operate successfully').waitFor()
+    await message(page, en.common.operateSuccessHint).waitFor()
     expect(edits).toHaveLength(1)
     expect(Object.keys(edits[0] as object).sort()).toEqual(['id', 'location', 'streamId'])
     const after = (await e2e.server.rest<Camera>(`cameras/get/${own.streamId}`, { token })).body.data!
@@ -153,7 +163,7 @@ describe('the camera map', () => {
     await e2e.server.fail({ path: 'cameras/edit', envelope: { success: false, message: 'No' }, times: 1 })
     await dragBy(page, name, -80, 0)
     await confirmBox(page)
-    await message(page, 'Operate failed').waitFor()
+    await message(page, en.common.operateFailedHint).waitFor()
     await eventually(async () => Math.round((await marker(page, name).boundingBox())!.x - moved.x)).toBe(0)
     expect(outside).toEqual([])
   })
@@ -246,5 +256,30 @@ test('a drawn rectangle is named and shows its area', async () => {
       ),
   )
   expect(features[0].properties).toMatchObject({ type: 'rectangle', name: '<i>Yard</i>', area })
+  expect(outside).toEqual([])
+})
+
+test('with a key, the hosted script is asked for once and the same loader resolves with it', async () => {
+  const asked: string[] = []
+  await e2e.context.route('https://maps.googleapis.com/**', (route) => {
+    asked.push(route.request().url())
+    return route.fulfill({
+      contentType: 'text/javascript',
+      body: 'window.google = { maps: { version: "test" } }; window._initGoogleMap();',
+    })
+  })
+  const outside = await openView('hosted', { key: 'test-key' }, ['maps.googleapis.com'])
+  await expect
+    .poll(async () => JSON.parse((await e2e.page.locator('#output').textContent()) ?? '[]'))
+    .toEqual([{ same: true, loaded: true }])
+  expect(asked).toHaveLength(1)
+  const address = new URL(asked[0])
+  expect(address.pathname).toBe('/maps/api/js')
+  expect(Object.fromEntries(address.searchParams)).toEqual({
+    key: 'test-key',
+    libraries: 'places,geometry,drawing',
+    callback: '_initGoogleMap',
+  })
+  expect(await e2e.page.locator('script[src*="maps.googleapis.com"]').count()).toBe(0)
   expect(outside).toEqual([])
 })

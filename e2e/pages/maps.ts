@@ -78,6 +78,16 @@ const views: Record<string, () => ReturnType<typeof defineComponent>> = {
         output(),
       ]
     }),
+  // The hosted service with a key: the test answers its script itself.
+  hosted: () =>
+    defineComponent(() => {
+      const key = params.get('key') ?? ''
+      void Promise.all([getGoogleMap(key), getGoogleMap(key)]).then(
+        ([a, b]) => log.push({ same: a === b, loaded: !!a.maps }),
+        (error: Error) => log.push({ failed: error.message }),
+      )
+      return output
+    }),
   picker: () =>
     defineComponent(() => {
       const value = ref<Record<string, unknown>>({})
