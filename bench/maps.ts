@@ -9,7 +9,7 @@ import { launchChromium } from './support/chromium'
 import { projectRoot } from './support/paths'
 import type { Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
-import { atMost, formatTable, type Row } from './support/table'
+import { atMost, formatTable, info, type Row } from './support/table'
 
 export const MAP_CAMERAS = 24
 const OPENINGS = 10
@@ -132,24 +132,14 @@ export async function mapRows(
     await context.close()
     const median = [...later].sort((a, b) => a - b)[Math.floor(later.length / 2)]
     return [
-      {
-        figure: `camera map, ${MAP_CAMERAS} markers: first opening (loads the map code)`,
-        budget: '(information)',
-        result: `${first} ms`,
-        verdict: 'info',
-      },
+      info(`camera map, ${MAP_CAMERAS} markers: first opening (loads the map code)`, `${first} ms`),
       atMost(
         `camera map, ${MAP_CAMERAS} markers: later opening (median)`,
         median,
         MAP_BUDGET.openMs,
         (ms) => `${ms} ms`,
       ),
-      {
-        figure: 'camera map: JS heap after the first opening',
-        budget: '(information)',
-        result: `${(afterFirst / MB).toFixed(1)} MB`,
-        verdict: 'info',
-      },
+      info('camera map: JS heap after the first opening', `${(afterFirst / MB).toFixed(1)} MB`),
       atMost(
         `camera map: JS heap growth after ${OPENINGS} openings`,
         afterTen - afterFirst,
