@@ -2,19 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { emptyPlace, placeOf } from '@/utils/global/place'
 import { AutocompleteService, Geocoder, resultOf, type SearchPlace } from './geocoder'
 
-const SAIGON: SearchPlace = {
-  lat: '10.7769',
-  lon: '106.7009',
-  display_name: '12 Nguyen Hue, Ben Nghe Ward, District 1, Ho Chi Minh City, 700000, Vietnam',
+const DA_NANG: SearchPlace = {
+  lat: '16.0544',
+  lon: '108.2022',
+  display_name: '3 Bach Dang, Hai Chau I, Hai Chau, Da Nang, 550000, Vietnam',
   address: {
-    house_number: '12',
-    road: 'Nguyen Hue',
-    suburb: 'Ben Nghe Ward',
-    city_district: 'District 1',
-    state: 'Ho Chi Minh City',
-    postcode: '700000',
+    house_number: '3',
+    road: 'Bach Dang',
+    suburb: 'Hai Chau I',
+    city_district: 'Hai Chau',
+    state: 'Da Nang',
+    postcode: '550000',
     country: 'Vietnam',
-    country_code: 'vn',
   },
 }
 const PARIS_REGION: SearchPlace = {
@@ -37,7 +36,7 @@ afterEach(() => vi.unstubAllGlobals())
 
 describe("the search service's places as geocoder results", () => {
   it.each([
-    ['seven parts', SAIGON, 7, ['Vietnam', 'Ho Chi Minh City', 'District 1', 'Ben Nghe Ward']],
+    ['seven parts', DA_NANG, 7, ['Vietnam', 'Da Nang', 'Hai Chau', 'Hai Chau I']],
     ['two parts', PARIS_REGION, 2, ['France', 'Ile-de-France', '', '']],
   ])('keeps the levels of %s', (_case, place, count, levels) => {
     const result = resultOf(place)
@@ -48,7 +47,7 @@ describe("the search service's places as geocoder results", () => {
   })
 
   it.each([
-    ['a place', 200, SAIGON, 'OK', 1],
+    ['a place', 200, DA_NANG, 'OK', 1],
     ['nothing there', 200, { error: 'Unable to geocode' }, 'ZERO_RESULTS', 0],
     ['a refusal', 403, { error: 'Access denied' }, 'REQUEST_DENIED', 0],
     ['a failure', 500, {}, 'ERROR', 0],
@@ -64,7 +63,7 @@ describe("the search service's places as geocoder results", () => {
   })
 
   it('sends the typed text as the search query, encoded, and offers the places as predictions', async () => {
-    answer(200, [SAIGON, PARIS_REGION])
+    answer(200, [DA_NANG, PARIS_REGION])
     const predictions = await new Promise<unknown>((resolve) =>
       new AutocompleteService().getQueryPredictions({ input: 'a&b=c' }, (list, status) =>
         resolve({ list, status }),
@@ -72,7 +71,7 @@ describe("the search service's places as geocoder results", () => {
     )
     expect(predictions).toMatchObject({
       status: 'OK',
-      list: [{ description: SAIGON.display_name }, { description: PARIS_REGION.display_name }],
+      list: [{ description: DA_NANG.display_name }, { description: PARIS_REGION.display_name }],
     })
     const asked = new URL(String(vi.mocked(fetch).mock.calls[0][0]), 'http://page')
     expect(asked.searchParams.get('q')).toBe('a&b=c')
