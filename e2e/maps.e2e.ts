@@ -91,6 +91,20 @@ describe('the camera map', () => {
     await page.click('#open')
     await expect.poll(() => markers(page).count()).toBe(cameras.length)
     expect(await page.locator('.leaflet-marker-draggable').count()).toBe(0)
+    // The last cameras of the page have no position: the map stays on the last one that has.
+    const lastPlaced = cameras.filter((c) => c.location?.latitude && c.location.longitude).at(-1)!
+    const centre = await page.evaluate(() =>
+      (
+        window as unknown as {
+          __view: { value: { map: { getCenter(): { toJSON(): { lat: number; lng: number } } } } }
+        }
+      ).__view.value.map
+        .getCenter()
+        .toJSON(),
+    )
+    // Within the whole pixel the map keeps its centre on.
+    expect(centre.lat).toBeCloseTo(lastPlaced.location!.latitude, 2)
+    expect(centre.lng).toBeCloseTo(lastPlaced.location!.longitude, 2)
 
     await marker(page, '<b>Gate</b> 2').dispatchEvent('click')
     const info = page.locator('.leaflet-popup').filter({ hasText: '<b>Gate</b> 2' })
@@ -172,6 +186,7 @@ describe('the camera map', () => {
 test('the group map zooms to a sub-group; a marker of somebody else cannot be dragged', async () => {
   const outside = await openView('group', { me: demo.admin })
   const page = e2e.page
+  // Three placed groups; the new one without a position has no marker.
   await expect.poll(() => markers(page).count()).toBe(3)
   expect(await marker(page, 'Hanoi <b>branch</b>').getAttribute('class')).not.toContain(
     'leaflet-marker-draggable',

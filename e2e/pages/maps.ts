@@ -63,6 +63,8 @@ const views: Record<string, () => ReturnType<typeof defineComponent>> = {
           ownerId: 'other@demo.wendro',
           location: { country: 'Vietnam', city: 'Hanoi', latitude: 21.0285, longitude: 105.8542 },
         },
+        // A new group: no position yet.
+        { id: 'g4', name: 'New group', parentId: 'g1', status: 1, ownerId: me },
       ])
       const view = ref()
       page.__view = view

@@ -25,9 +25,10 @@ export function useMapDialog(element: Ref<HTMLElement | undefined>) {
       return null
     }
     if (!maps || !element.value) return null
-    if (!map.value || map.value.getDiv() !== element.value)
+    if (!map.value || map.value.getDiv() !== element.value) {
+      drop()
       map.value = new maps.Map(element.value, { center: MAP_CENTRE, zoom: MAP_ZOOM })
-    else {
+    } else {
       map.value.setZoom(MAP_ZOOM)
       map.value.setCenter(MAP_CENTRE)
     }
@@ -58,12 +59,15 @@ export function useMapDialog(element: Ref<HTMLElement | undefined>) {
     listeners = []
   }
 
-  onBeforeUnmount(() => {
+  /** Takes the map down: markers, windows and listeners, then the map's own element content. */
+  function drop(): void {
     clear()
     const current = map.value
     if (current && 'destroy' in current) current.destroy()
     map.value = null
-  })
+  }
+
+  onBeforeUnmount(drop)
 
   return { failed, map, open, close, track, markers: () => markers }
 }
