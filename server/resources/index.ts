@@ -4,6 +4,7 @@ import type { Resource } from '../context'
 import { accounts } from './accounts'
 import { cameras } from './cameras'
 import { geocode } from './geocode'
+import { groups } from './groups'
 import { members } from './members'
 import { onvif } from './onvif'
 import { phone } from './phone'
@@ -18,6 +19,7 @@ export const resources: Resource[] = [
   members,
   settings,
   cameras,
+  groups,
   onvif,
   vods,
   streams,
