@@ -5,7 +5,13 @@ import { message, signInThroughForm } from './support/client'
 import { demo } from './support/server'
 
 interface Stored {
-  groups: { id: string; name: string; parentId: string; status: number }[]
+  groups: {
+    id: string
+    name: string
+    parentId: string
+    status: number
+    location: { latitude: number; longitude: number }
+  }[]
   cameras: { streamId: string; groupId: string }[]
 }
 
@@ -140,6 +146,8 @@ describe('the group manager on the desktop', () => {
     )
     const added = (await server.state<Stored>()).groups.find((group) => group.name === 'GATEHOUSE')
     expect(added?.parentId).toBe('demo-group-4')
+    // No place chosen: no position.
+    expect(added?.location).toMatchObject({ latitude: 0, longitude: 0 })
 
     const command = async (node: string, action: string) => {
       // One menu at a time: the last one has faded out before the next opens.

@@ -11,6 +11,7 @@ vi.mock('@/utils/ui', () => ({ notice }))
 
 import i18n from '@/lang'
 import type { GroupRecord } from '@/types/group'
+import CustomerAddress from '@/components/form/CustomerAddress.vue'
 import GroupAdd from './GroupAdd.vue'
 import GroupEdit from './GroupEdit.vue'
 
@@ -41,7 +42,7 @@ describe('the add form', () => {
     const { store, sent } = storeAnswering(saved)
     const wrapper = mount(GroupAdd, {
       props: { groups: GROUPS, parentId: 'B' },
-      global: { plugins: [store, i18n] },
+      global: { plugins: [store, i18n], stubs: { CustomerAddress: true } },
     })
     await wrapper.find('input[data-test=group-name]').setValue('  ')
     await wrapper.find('[data-test=group-submit]').trigger('click')
@@ -61,7 +62,10 @@ describe('the add form', () => {
     ['x'.repeat(65), 'The group name is too long'],
   ])('refuses the name %j with the rule\u2019s message and sends nothing', async (name, text) => {
     const { store, sent } = storeAnswering(saved)
-    const wrapper = mount(GroupAdd, { props: { groups: GROUPS }, global: { plugins: [store, i18n] } })
+    const wrapper = mount(GroupAdd, {
+      props: { groups: GROUPS },
+      global: { plugins: [store, i18n], stubs: { CustomerAddress: true } },
+    })
     // The input itself stops at 64; a longer value can only come from elsewhere.
     ;(wrapper.vm as unknown as { addGroup: { name: string } }).addGroup.name = name
     await wrapper.find('[data-test=group-submit]').trigger('click')
@@ -69,6 +73,35 @@ describe('the add form', () => {
     expect(sent).toEqual([])
     expect(said).toEqual([`warning: ${text}`])
   })
+})
+
+const place = { address: ['VN', 'Ha Noi', 'Ba Dinh', 'Phuc Xa'], latitude: 21, longitude: 105 }
+
+it.each([
+  [
+    'the add form takes the province as its city',
+    GroupAdd,
+    place,
+    { country: 'VN', city: 'Ha Noi', latitude: 21, longitude: 105 },
+  ],
+  [
+    'the edit form ignores an update without an address',
+    GroupEdit,
+    { latitude: 1, longitude: 2 },
+    { country: 'VN', city: 'HN' },
+  ],
+])('%s', async (_case, form, update, location) => {
+  const { store, sent } = storeAnswering(saved)
+  const group = { ...GROUPS[1], location: { country: 'VN', city: 'HN' } }
+  const wrapper = mount(form as typeof GroupAdd, {
+    props: { groups: GROUPS, group, name: 'x' } as never,
+    global: { plugins: [store, i18n], stubs: { CustomerAddress: true } },
+  })
+  wrapper.findComponent(CustomerAddress).vm.$emit('update', update)
+  await wrapper.find('input[data-test=group-name]').setValue('Named')
+  await wrapper.find('[data-test=group-submit]').trigger('click')
+  await flushPromises()
+  expect((sent[0][1] as { location: unknown }).location).toEqual(location)
 })
 
 describe('the edit form', () => {
@@ -83,7 +116,7 @@ describe('the edit form', () => {
     const { store, sent } = storeAnswering({ success: false, message: 'no' })
     const wrapper = mount(GroupEdit, {
       props: { groups: GROUPS, group: stored },
-      global: { plugins: [store, i18n] },
+      global: { plugins: [store, i18n], stubs: { CustomerAddress: true } },
     })
     await wrapper.find('[data-test=group-submit]').trigger('click')
     expect(said).toEqual(['warning: The group name is too long'])

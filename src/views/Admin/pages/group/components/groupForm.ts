@@ -1,4 +1,5 @@
 // The rules of the group add and edit forms, as plain functions.
+import type { AddressUpdate } from '@/components/form/customerAddress'
 import type { GroupLocation, GroupRecord } from '@/types/group'
 import { convertListToTree, type TreeNode } from '@/utils/global/tree'
 
@@ -51,11 +52,9 @@ export function parentOptions(groups: readonly GroupRecord[]): ParentOption[] {
   return convertListToTree(groups).map(option)
 }
 
-/** What an address picker reports: the address levels from the country down, and the position. */
-export interface PlaceUpdate {
+/** What the address picker reports, as far as a group's place reads it. */
+export type PlaceUpdate = Partial<Pick<AddressUpdate, 'latitude' | 'longitude'>> & {
   address?: readonly string[] | null
-  latitude?: number | null
-  longitude?: number | null
 }
 
 /** `city` is the address's second level, the province, as the map view reads it. */
