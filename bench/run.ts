@@ -17,6 +17,7 @@ import { atLeast, atMost, formatTable, info, kB, type Row } from './support/tabl
 import { mapRows } from './maps'
 import { memberRows } from './members'
 import { treeRows } from './tree'
+import { groupSaveRows } from './groupSave'
 import { wallRows } from './wall'
 import { writeRows } from './writes'
 
@@ -217,6 +218,13 @@ async function main(): Promise<number> {
       rows.push(...(await treeRows(server, ADMIN, progress)))
     } catch (error) {
       rows.push(failed('group tree', error))
+      console.error(error)
+    }
+    progress('the bulk save of a large organisation')
+    try {
+      rows.push(...(await groupSaveRows(server, ADMIN)))
+    } catch (error) {
+      rows.push(failed('bulk save', error))
       console.error(error)
     }
   } catch (error) {
