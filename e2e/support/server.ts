@@ -43,6 +43,15 @@ export interface OutboxMail {
   time: number
 }
 
+export interface PtzLogEntry {
+  streamId: string
+  valueX: number
+  valueY: number
+  valueZ: number
+  movement: string
+  time: number
+}
+
 export interface RestAnswer<T = unknown> {
   status: number
   body: Envelope<T>
@@ -219,6 +228,11 @@ export class StandIn {
   /** Moves the server's clock on (codes and tokens expire by it); the next reset puts it back. */
   async advanceClock(ms: number): Promise<void> {
     await this.hook('POST', 'clock', { advanceMs: ms })
+  }
+
+  /** The PTZ moves the server accepted, oldest first. */
+  async ptzLog(): Promise<PtzLogEntry[]> {
+    return this.hook('GET', 'ptz-log')
   }
 
   /** What the server holds (hashes and tokens removed). */
