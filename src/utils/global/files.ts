@@ -58,7 +58,8 @@ async function saveOnPhone(blob: Blob, name: string): Promise<void> {
   let uri: string
   try {
     const dataUrl = await readAsDataUrl(blob)
-    await platformLayer.requestFilePermissions().catch(() => undefined)
+    // What the permissions answer says is not looked at; only a failing question stops the save.
+    await platformLayer.requestFilePermissions()
     uri = await platformLayer.writeDocument(fileName, dataUrl)
   } catch {
     void notice.error(FAILED_HINT)
