@@ -143,6 +143,14 @@ describe('the camera detail', () => {
       ).toEqual(yesterday.map((vod) => vod.vodId))
       await page.screenshot({ path: '/tmp/i14-playback.png' })
 
+      // One tooltip, moved to the bar pointed at, shows the recording's start.
+      const startOf = (vod: Vod) => new Date(vod.startTime).toTimeString().slice(0, 8)
+      await bars.nth(1).hover()
+      await page.locator('.timeline-bars__tip:visible').getByText(startOf(yesterday[1])).waitFor()
+      await bars.first().hover()
+      await page.locator('.timeline-bars__tip:visible').getByText(startOf(yesterday[0])).waitFor()
+      expect(await page.locator('.timeline-bars__tip').count()).toBe(1)
+
       await bars.first().click()
       const video = page.locator('video.camera-detail__video')
       await eventually(() => video.getAttribute('src')).toContain(yesterday[0].filePath)
