@@ -104,12 +104,16 @@ describe('the camera detail', () => {
     expect(await page.locator('.camera-detail__split').count()).toBe(0)
     expect(await page.locator('.camera-detail__menu').count()).toBe(0)
   })
-  test('PTZ presses reach the move log in range; a camera without PTZ shows only the playback', async () => {
+  test('another camera opened from the column: PTZ presses reach the move log in range; one without PTZ has only the playback', async () => {
     const { page, server } = e2e
-    await openDetail(page, demo.admin, 'demo-cam-2')
+    // Reached from another camera's detail, through the column of other cameras.
+    await openDetail(page, demo.admin, 'demo-cam-1')
+    await page.getByRole('tab', { name: 'Playback' }).waitFor()
+    await page.locator('.camera-detail__card[data-stream-id="demo-cam-2"]').click()
+    await eventually(() => pathOf(page)).toBe(detailPath('demo-cam-2'))
     const pad = page.locator('.camera-control')
     await pad.waitFor()
-    await page.screenshot({ path: '/tmp/i14-ptz.png' })
+    await eventually(() => [...playerFrames(page).keys()]).toEqual(['demo-cam-2'])
     const up = pad.getByRole('button', { name: 'Up' })
     for (let press = 0; press < 10; press++) await up.click()
     await eventually(() => up.isDisabled()).toBe(true)
@@ -141,7 +145,6 @@ describe('the camera detail', () => {
       await eventually(() =>
         bars.evaluateAll((all) => all.map((bar) => bar.getAttribute('data-vod-id'))),
       ).toEqual(yesterday.map((vod) => vod.vodId))
-      await page.screenshot({ path: '/tmp/i14-playback.png' })
 
       // One tooltip, moved to the bar pointed at, shows the recording's start.
       const startOf = (vod: Vod) => new Date(vod.startTime).toTimeString().slice(0, 8)
