@@ -1,14 +1,11 @@
 // The camera detail with a day of 1,000 recordings: how long the timeline takes to draw and to answer a
 // click, and what the screen holds after ten of its 15 s reloads against after the first.
 // Part of `npm run bench`; alone (against the client in dist/): `npx tsx bench/detail.ts`.
-import { join } from 'node:path'
-import { pathToFileURL } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './support/chromium'
-import { projectRoot } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
-import { StandIn } from './support/stand-in'
-import { atMost, formatTable, type Row } from './support/table'
+import { runAlone, startedAlone } from './support/alone'
+import { atMost, type Row } from './support/table'
 
 const CAMERA = 'demo-cam-1'
 const RECORDINGS = 1000
@@ -204,18 +201,5 @@ export async function detailRows(server: { url: string }, member: Member, progre
   return rows
 }
 
-// Alone: the stand-in with the demo fixture and the client already built in dist/.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const password = 'Demo.pass1'
-  const server = await StandIn.start(join(projectRoot, 'dist'))
-  try {
-    await server.reset('demo', password)
-    const rows = await detailRows(server, { email: 'admin@demo.wendro', password }, (text) =>
-      process.stderr.write(`bench: ${text}\n`),
-    )
-    console.log(formatTable(rows))
-    process.exitCode = rows.some((row) => row.verdict === 'OVER' || row.verdict === 'FAILED') ? 1 : 0
-  } finally {
-    await server.stop()
-  }
-}
+// Alone: against the client already built in dist/.
+if (startedAlone(import.meta.url)) await runAlone(detailRows)

@@ -2,15 +2,12 @@
 // in headless chromium. Measures the memory and CPU of the browser's processes over 30 s with the page
 // shown, then with the page hidden behind another tab (the client then removes its frames).
 // Part of `npm run bench`; alone (against the client in dist/): `npx tsx bench/wall.ts`.
-import { join } from 'node:path'
-import { pathToFileURL } from 'node:url'
 import { DebuggableChromium } from './support/chromium'
 import { DevTools, type Tab } from './support/cdp'
-import { projectRoot } from './support/paths'
 import { childrenOfThisProcess, sampleTree, type TreeUsage } from './support/process-tree'
 import type { Member } from './support/sign-in'
-import { StandIn } from './support/stand-in'
-import { atMost, formatTable, type Row } from './support/table'
+import { runAlone, startedAlone } from './support/alone'
+import { atMost, type Row } from './support/table'
 
 export const WALL_SIZE = 24
 const SECONDS = 30
@@ -235,17 +232,4 @@ export async function wallRows(server: WallServer, member: Member, progress = (_
 }
 
 // Alone: against the client already built in dist/.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const password = 'Demo.pass1'
-  const server = await StandIn.start(join(projectRoot, 'dist'))
-  try {
-    await server.reset('demo', password)
-    const rows = await wallRows(server, { email: 'admin@demo.wendro', password }, (text) =>
-      process.stderr.write(`bench: ${text}\n`),
-    )
-    console.log(formatTable(rows))
-    process.exitCode = rows.some((row) => row.verdict === 'OVER' || row.verdict === 'FAILED') ? 1 : 0
-  } finally {
-    await server.stop()
-  }
-}
+if (startedAlone(import.meta.url)) await runAlone(wallRows)

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { Download, Locator, Page } from 'playwright-core'
 import { readZip } from '../server/testing/unzip'
 import { eventually, useE2E } from './support/e2e'
-import { message, pathOf, seedStorage, signInThroughForm } from './support/client'
+import { message, pathOf, seedSignedInPhone, signInThroughForm } from './support/client'
 import { requestsTo } from './support/exchanges'
 import { playerFrames, setFavorites, waitUntilPlaying, waitUntilWaiting } from './support/live'
 import { demo, type StandIn } from './support/server'
@@ -242,15 +242,7 @@ describe('the camera detail on a phone', () => {
 
   async function openOnPhone(page: Page, server: StandIn, streamId: string): Promise<void> {
     const token = await server.signIn(demo.admin, demo.password)
-    const profile = await server.rest('users/profile', { token })
-    await seedStorage(
-      page,
-      {
-        preferences: { server: server.url, status: 'LOGIN', User: JSON.stringify(profile.body.data) },
-        secure: { token },
-      },
-      true,
-    )
+    await seedSignedInPhone(page, server, token)
     await page.goto(detailPath(streamId))
     await page.locator('.camera-detail__status').waitFor()
   }

@@ -1,6 +1,7 @@
 // The stand-in Wendro server as a child process, one per test file, with its test hooks.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { connect, createServer } from 'node:net'
+import type { PtzMove } from '../../server/data/types'
 import { WEB_CLIENT_DIR, projectRoot } from './paths'
 
 export type Fixture = 'empty' | 'demo'
@@ -40,15 +41,6 @@ export interface OutboxMail {
   subject: string
   text: string
   code: string
-  time: number
-}
-
-export interface PtzLogEntry {
-  streamId: string
-  valueX: number
-  valueY: number
-  valueZ: number
-  movement: string
   time: number
 }
 
@@ -231,7 +223,7 @@ export class StandIn {
   }
 
   /** The PTZ moves the server accepted, oldest first. */
-  async ptzLog(): Promise<PtzLogEntry[]> {
+  async ptzLog(): Promise<PtzMove[]> {
     return this.hook('GET', 'ptz-log')
   }
 
