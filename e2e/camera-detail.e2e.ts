@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Download, Locator, Page } from 'playwright-core'
 import { readZip } from '../server/testing/unzip'
+import { seriousViolations } from './support/axe'
 import { eventually, useE2E } from './support/e2e'
 import { message, pathOf, seedSignedInPhone, signInThroughForm } from './support/client'
 import { requestsTo } from './support/exchanges'
@@ -103,6 +104,7 @@ describe('the camera detail', () => {
     await page.getByRole('tab', { name: 'Playback' }).waitFor()
     expect(await page.locator('.camera-detail__split').count()).toBe(0)
     expect(await page.locator('.camera-detail__menu').count()).toBe(0)
+    expect(await seriousViolations(page)).toEqual([])
   })
   test('another camera opened from the column: PTZ presses reach the move log in range; one without PTZ has only the playback', async () => {
     const { page, server } = e2e
