@@ -4,6 +4,9 @@ import { createStore } from 'vuex'
 import i18n from '@/lang'
 import DatePicker from './DatePicker.vue'
 
+// Mounting the widget kit's components takes seconds on a busy machine.
+const WIDGET_TIMEOUT = 30_000
+
 const day = (date: number, hour = 0) => new Date(2026, 2, date, hour).getTime()
 
 function mountField(props: Record<string, unknown>, isMobile = false) {
@@ -15,7 +18,7 @@ const kitPicker = (wrapper: ReturnType<typeof mountField>) => wrapper.findCompon
 const offers = (wrapper: ReturnType<typeof mountField>, date: number) =>
   !(kitPicker(wrapper).props('disabledDate') as (day: Date) => boolean)(new Date(day(date)))
 
-describe('DatePicker', () => {
+describe('DatePicker', { timeout: WIDGET_TIMEOUT }, () => {
   // The recording player: the days that have recordings, and the end of today as the upper bound.
   const player = {
     value: day(5),

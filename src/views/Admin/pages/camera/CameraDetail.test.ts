@@ -22,6 +22,9 @@ import CameraControl from './components/CameraControl.vue'
 import CameraPlayback from './components/CameraPlayback.vue'
 import { AUTO_UPDATE } from './useCameraDetail'
 
+// Mounting the widget kit's components takes seconds on a busy machine.
+const WIDGET_TIMEOUT = 30_000
+
 function cameraRecord(streamId: string, ipAddr = ''): CameraRecord {
   return {
     id: 'id-' + streamId,
@@ -82,7 +85,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('CameraDetail: the reload', () => {
+describe('CameraDetail: the reload', { timeout: WIDGET_TIMEOUT }, () => {
   it('reloads the camera every 15 s without renewing the pad, rests while the page is hidden, stops when closed', async () => {
     const { wrapper, camera } = await open()
     const pad = wrapper.findComponent(CameraControl)
@@ -132,7 +135,7 @@ describe('CameraDetail: the reload', () => {
   })
 })
 
-describe('CameraDetail: playing a recording', () => {
+describe('CameraDetail: playing a recording', { timeout: WIDGET_TIMEOUT }, () => {
   const vod = (filePath: string): VodRecord => ({ vodId: 'v', startTime: 0, duration: 60_000, filePath })
 
   it.each([

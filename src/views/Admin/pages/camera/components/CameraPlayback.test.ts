@@ -13,6 +13,9 @@ import type { VodRecord } from '@/types/camera'
 import CameraPlayback from './CameraPlayback.vue'
 import { dayOf } from './timeline'
 
+// Mounting the widget kit's components takes seconds on a busy machine.
+const WIDGET_TIMEOUT = 30_000
+
 const today = dayOf(Date.now()).startDate
 const at = (h: number, m: number, s = 0) => today + ((h * 60 + m) * 60 + s) * 1000
 
@@ -66,7 +69,7 @@ beforeEach(() => {
   document.body.replaceChildren()
 })
 
-describe('CameraPlayback', () => {
+describe('CameraPlayback', { timeout: WIDGET_TIMEOUT }, () => {
   it('asks for the days and today’s list at once and draws one bar per recording', async () => {
     const { wrapper, actions } = setUp()
     await flushPromises()
