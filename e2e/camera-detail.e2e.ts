@@ -168,7 +168,9 @@ describe('the camera detail', () => {
       const single = page.waitForEvent('download')
       await playback.getByRole('button', { name: 'Download', exact: true }).click()
       const saved = await readDownload(await single)
-      const served = await fetch(`${server.url}/Wendro/${yesterday[1].filePath}`)
+      const served = await fetch(`${server.url}/Wendro/${yesterday[1].filePath}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
       expect(served.status).toBe(200)
       expect(saved.equals(Buffer.from(await served.arrayBuffer()))).toBe(true)
 

@@ -49,12 +49,12 @@ describe('filePathToBlob', () => {
     await expect(filePathToBlob('http://h/Wendro/recordings/a.mp4')).rejects.toThrow()
   })
 
-  it('resolves a 200 answer, an empty one too, and sends no credentials', async () => {
+  it('resolves a 200 answer, an empty one too, with credentials for its own origin only', async () => {
     const fetch = vi.fn(async () => new Response('', { status: 200 }))
     vi.stubGlobal('fetch', fetch)
     const blob = await filePathToBlob('http://h/a.mp4')
     expect(blob.size).toBe(0)
-    expect(fetch).toHaveBeenCalledWith('http://h/a.mp4', { credentials: 'omit' })
+    expect(fetch).toHaveBeenCalledWith('http://h/a.mp4', { credentials: 'same-origin' })
   })
 
   it('fails when no answer comes', async () => {

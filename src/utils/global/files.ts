@@ -11,8 +11,9 @@ const FAILED_HINT = 'An error occurred during the download'
 
 /** Fetches `filePath` as a blob; only a 200 answer counts (a 206 or 304 is no whole file). */
 export async function filePathToBlob(filePath: string): Promise<Blob> {
-  // Players and downloads reach recordings without the token: their addresses carry their own key.
-  const answer = await fetch(filePath, { credentials: 'omit' })
+  // No token: like the players, a download is known to the server by its sign-in cookie on the server's
+  // own origin, and sends nothing of the kind anywhere else.
+  const answer = await fetch(filePath, { credentials: 'same-origin' })
   if (answer.status !== 200) throw new Error(`the file answered ${answer.status}`)
   return answer.blob()
 }
