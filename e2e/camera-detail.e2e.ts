@@ -229,7 +229,7 @@ describe('the camera detail', () => {
     const bars = playback.locator('.timeline-bars__bar')
     await eventually(() => bars.count()).toBeGreaterThan(0)
     await bars.first().click()
-    await message(page, 'Operate failed').waitFor()
+    await message(page, 'Operation failed').waitFor()
     expect(await page.locator('video.camera-detail__video').count()).toBe(0)
     expect(elsewhere).toEqual([])
   })

@@ -161,6 +161,6 @@ describe('CameraDetail: playing a recording', { timeout: WIDGET_TIMEOUT }, () =>
       .vm.$emit('playback', { vod: vod('http://198.51.100.7/a.mp4'), seekSeconds: 0 })
     await flushPromises()
     expect(wrapper.find('video').exists()).toBe(false)
-    expect(notice.error).toHaveBeenCalledWith('Operate failed')
+    expect(notice.error).toHaveBeenCalledWith('Operation failed')
   })
 })
