@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './support/chromium'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { runAlone, startedAlone } from './support/alone'
-import { atMost, type Row } from './support/table'
+import { atMost, info, type Row } from './support/table'
 
 const CAMERA = 'demo-cam-1'
 const RECORDINGS = 1000
@@ -166,12 +166,7 @@ export async function detailRows(server: { url: string }, member: Member, progre
     rows.push(
       atMost(`${name}: timeline drawn after its list came`, time.drawMs, DETAIL_BUDGET.drawMs, showMs),
     )
-    rows.push({
-      figure: `${name}: screen opened until the bars show`,
-      budget: '(information)',
-      result: showMs(time.openMs),
-      verdict: 'info',
-    })
+    rows.push(info(`${name}: screen opened until the bars show`, showMs(time.openMs)))
     rows.push(atMost(`${name}: a click answered`, time.clickMs, DETAIL_BUDGET.clickMs, showMs))
     rows.push({
       figure: `${name}: tooltips after pointing at four bars`,

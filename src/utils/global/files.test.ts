@@ -6,28 +6,12 @@ const layer = vi.hoisted(() => ({
   share: vi.fn(async (_title: string, _url: string) => {}),
 }))
 const notice = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }))
-const compressions = vi.hoisted(() => ({ sizes: [] as number[], qualities: [] as number[] }))
 
 vi.mock('@/platform', () => ({ platformLayer: layer }))
 vi.mock('@/utils/ui/notice', () => ({ notice }))
-vi.mock('compressorjs', () => ({
-  default: class {
-    constructor(_file: Blob, options: { quality: number; success: (blob: Blob) => void }) {
-      compressions.qualities.push(options.quality)
-      const size = compressions.sizes.shift() ?? 10
-      options.success(new Blob([new Uint8Array(size)], { type: 'image/jpeg' }))
-    }
-  },
-}))
 
 import { runtime, resetRuntime } from './runtime'
-import {
-  compressImageBase64,
-  dataURLtoFile,
-  downloadFileWithBlob,
-  filePathToBlob,
-  safeFileName,
-} from './files'
+import { dataURLtoFile, downloadFileWithBlob, encodeWithin, filePathToBlob, safeFileName } from './files'
 
 const SAVED = 'File has been downloaded to the Documents folder'
 const FAILED = 'An error occurred during the download'
@@ -133,33 +117,38 @@ describe('downloadFileWithBlob', () => {
   })
 })
 
-describe('pictures and data addresses', () => {
-  const png = 'data:image/png;base64,iVBORw0KGgo='
+const blobOf = (size: number) => new Blob([new Uint8Array(size)])
 
-  it('dataURLtoFile keeps the bytes, the media type and the name', async () => {
-    const file = dataURLtoFile(png, 'avatar.png')
-    expect(file.name).toBe('avatar.png')
-    expect(file.type).toBe('image/png')
-    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([
-      0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
-    ])
-  })
-
+describe('encodeWithin', () => {
   it.each([
-    ['under the target at once', [1000], [0.75]],
-    ['lowering the quality until it fits', [3_000_000, 1000], [0.75, 0.65]],
-    ['stopping at the lowest quality even above the target', [3e6, 3e6, 3e6, 3e6], [0.75, 0.65, 0.55]],
-  ])('compresses %s', async (_name, sizes, qualities) => {
-    compressions.sizes = [...sizes]
-    compressions.qualities = []
-    const url = await compressImageBase64(new Blob(['p'], { type: 'image/png' }))
-    expect(url.startsWith('data:image/jpeg;base64,')).toBe(true)
-    expect(compressions.qualities.map((quality) => Math.round(quality * 100) / 100)).toEqual(qualities)
+    ['a small first result', [1_000], [0.75]],
+    ['one result too large', [3_000_000, 1_000], [0.75, 0.65]],
+    ['results that stay too large', [3_000_000, 3_000_000, 2_500_000], [0.75, 0.65, 0.55]],
+    ['a result of exactly the bound', [2_000_000], [0.75]],
+  ])('%s: tries %j', async (_name, sizes, qualities) => {
+    const encode = vi.fn(async (_quality: number) => blobOf(sizes[encode.mock.calls.length - 1]))
+    const result = await encodeWithin(encode, 0.75, 2_000_000)
+    expect(encode.mock.calls.map(([quality]) => quality)).toEqual(qualities)
+    // The last result is taken even when it is still too large.
+    expect(result.size).toBe(sizes[qualities.length - 1])
   })
 
-  it('takes the picture out of an upload entry, and refuses no picture', async () => {
-    const picture = new Blob(['p'], { type: 'image/png' })
-    expect(await compressImageBase64({ raw: picture })).toBe(await compressImageBase64(picture))
-    await expect(compressImageBase64(null)).rejects.toThrow()
+  it('passes an encoding failure on', async () => {
+    await expect(encodeWithin(() => Promise.reject(new Error('not a picture')), 0.75, 10)).rejects.toThrow(
+      'not a picture',
+    )
+  })
+})
+
+describe('dataURLtoFile', () => {
+  it.each([
+    ['data:image/png;base64,iVBORw0KGgo=', 'image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+    ['data:image/jpeg;base64,/9j/', 'image/jpeg', [0xff, 0xd8, 0xff]],
+    ['data:;base64,AA==', '', [0]],
+  ])('%s gives a file of type "%s" with the decoded bytes', async (address, type, bytes) => {
+    const file = dataURLtoFile(address, 'picked.png')
+    expect(file.name).toBe('picked.png')
+    expect(file.type).toBe(type)
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual(bytes)
   })
 })

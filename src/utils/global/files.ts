@@ -1,9 +1,108 @@
-// Moving files between the server, the page and the device: fetch as a blob, save a blob (a browser
-// download, or the phone's documents folder), shrink a picked picture, and turn a data URL into a file.
+// Files between the server, the page and the device: a file fetched as a blob and saved (a browser download,
+// or the phone's documents folder), pictures shrunk before they leave it, and data addresses turned back into
+// files.
 import Compressor from 'compressorjs'
 import { platformLayer } from '@/platform'
 import { notice } from '@/utils/ui/notice'
 import { runtime } from './runtime'
+
+export interface CompressOptions {
+  /** The picture is scaled down, keeping its proportions, to fit within this box (never enlarged). */
+  maxWidth?: number
+  maxHeight?: number
+  /** The first JPEG quality tried. */
+  quality?: number
+  /** While the result is larger (in bytes), it is encoded again at a quality 0.1 lower, down to 0.5. */
+  maxBytes?: number
+}
+
+/** A picture file, or a file chooser's entry that holds it as `raw`. */
+export type PictureInput = Blob | { raw: Blob }
+
+const DEFAULTS: Required<CompressOptions> = {
+  maxWidth: 1920,
+  maxHeight: 1080,
+  quality: 0.75,
+  maxBytes: 2_000_000,
+}
+
+// Qualities are counted in hundredths, so 0.75 - 0.1 - 0.1 stays 0.55 and the floor 0.5 is exact.
+const STEP = 10
+const FLOOR = 50
+
+/** Encodes at the first quality, then lower while the result is too large; the last result is taken. */
+export async function encodeWithin(
+  encode: (quality: number) => Promise<Blob>,
+  quality: number,
+  maxBytes: number,
+): Promise<Blob> {
+  let hundredths = Math.round(quality * 100)
+  let result = await encode(hundredths / 100)
+  while (result.size > maxBytes && hundredths - STEP >= FLOOR) {
+    hundredths -= STEP
+    result = await encode(hundredths / 100)
+  }
+  return result
+}
+
+function encodeJpeg(file: Blob, quality: number, options: Required<CompressOptions>): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    new Compressor(file, {
+      quality,
+      maxWidth: options.maxWidth,
+      maxHeight: options.maxHeight,
+      mimeType: 'image/jpeg',
+      // The picture is drawn as stored: no turning by its orientation tag.
+      checkOrientation: false,
+      // Always the re-encoded JPEG, even when it came out larger than the original.
+      strict: false,
+      success: resolve,
+      error: reject,
+    })
+  })
+}
+
+function readDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(blob)
+  })
+}
+
+/**
+ * The picture shrunk and encoded as JPEG, as a data address ("data:image/jpeg;base64,..."); undefined when it
+ * cannot be decoded.
+ */
+export async function compressImageBase64(
+  input: PictureInput,
+  options: CompressOptions = {},
+): Promise<string | undefined> {
+  const settings = { ...DEFAULTS, ...options }
+  const file = input instanceof Blob ? input : input.raw
+  try {
+    const blob = await encodeWithin(
+      (quality) => encodeJpeg(file, quality, settings),
+      settings.quality,
+      settings.maxBytes,
+    )
+    return await readDataUrl(blob)
+  } catch {
+    return undefined
+  }
+}
+
+/** A file of that name holding the decoded content of a Base64 data address, typed by the address. */
+export function dataURLtoFile(dataUrl: string, name: string): File {
+  const comma = dataUrl.indexOf(',')
+  const header = dataUrl.slice(0, comma)
+  const type = /^data:([^;,]*)/.exec(header)?.[1] ?? ''
+  const binary = atob(dataUrl.slice(comma + 1))
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return new File([bytes], name, { type })
+}
 
 // These two texts are the same in every language.
 const SAVED_HINT = 'File has been downloaded to the Documents folder'
@@ -33,15 +132,6 @@ export function safeFileName(name: string): string {
   return cleaned || 'download'
 }
 
-function readAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
-    reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'))
-    reader.readAsDataURL(blob)
-  })
-}
-
 function downloadInBrowser(blob: Blob | string, name: string): void {
   const address = typeof blob === 'string' ? blob : URL.createObjectURL(blob)
   const anchor = document.createElement('a')
@@ -58,7 +148,7 @@ async function saveOnPhone(blob: Blob, name: string): Promise<void> {
   const fileName = safeFileName(name)
   let uri: string
   try {
-    const dataUrl = await readAsDataUrl(blob)
+    const dataUrl = await readDataUrl(blob)
     // What the permissions answer says is not looked at; only a failing question stops the save.
     await platformLayer.requestFilePermissions()
     uri = await platformLayer.writeDocument(fileName, dataUrl)
@@ -92,58 +182,4 @@ export function downloadFileWithBlob(blob: Blob | string, name: string): Promise
     return Promise.resolve()
   }
   return saveOnPhone(blob, name)
-}
-
-/** The compressor's fixed settings: 2 MB target, JPEG at 0.75, at most 1920 × 1080, no turning. */
-export const COMPRESSION = Object.freeze({
-  targetSize: 2_000_000,
-  quality: 0.75,
-  lowestQuality: 0.5,
-  maxWidth: 1920,
-  maxHeight: 1080,
-})
-
-function compressOnce(file: Blob, quality: number): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    new Compressor(file, {
-      quality,
-      maxWidth: COMPRESSION.maxWidth,
-      maxHeight: COMPRESSION.maxHeight,
-      checkOrientation: false,
-      mimeType: 'image/jpeg',
-      convertSize: Infinity,
-      success: resolve,
-      error: reject,
-    })
-  })
-}
-
-/** A picked picture (or the upload control's entry holding it) as a JPEG data URL of at most about 2 MB. */
-export async function compressImageBase64(file: Blob | { raw: Blob } | null | undefined): Promise<string> {
-  if (!file) throw new Error('no picture given')
-  const picture = 'raw' in file ? file.raw : file
-  // Each step lowers the quality by a tenth, never below a half; missing the target is no failure.
-  let quality = COMPRESSION.quality
-  let result = await compressOnce(picture, quality)
-  while (result.size > COMPRESSION.targetSize && quality - 0.1 >= COMPRESSION.lowestQuality - 1e-9) {
-    quality -= 0.1
-    result = await compressOnce(picture, quality)
-  }
-  const dataUrl = await readAsDataUrl(result)
-  return dataUrl.replace(/^data:[^;,]*/, 'data:image/jpeg')
-}
-
-/** The bytes and media type of a Base64 data URL. */
-export function dataURLtoBlob(dataUrl: string): Blob {
-  const comma = dataUrl.indexOf(',')
-  const type = /^data:([^;,]*)/.exec(dataUrl)?.[1] ?? ''
-  const binary = atob(dataUrl.slice(comma + 1))
-  const bytes = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return new Blob([bytes], { type })
-}
-
-export function dataURLtoFile(dataUrl: string, name: string): File {
-  const blob = dataURLtoBlob(dataUrl)
-  return new File([blob], name, { type: blob.type })
 }
