@@ -66,6 +66,9 @@ async function timings(browser: Browser, origin: string, member: Member) {
   try {
     const page = await context.newPage()
     await signInThroughForm(page, origin, member)
+    // The sign-in lands on the dashboard through a redirect; measuring starts once it is there.
+    await page.waitForURL(/\/admin\/dashboard$/)
+    await page.locator('.camera-favorites').waitFor()
     await serveBusyDays(page)
     // From the route change to the frame in which the 1,000 bars are on screen; and from the arrival of
     // the day's list to that frame, which is the timeline's own share.
