@@ -98,6 +98,34 @@ describe('the camera detail', () => {
     },
   )
 
+  test('opened from the wall, the star marks a favourite; a group admin is offered only the share', async () => {
+    const { page, server } = e2e
+    await signInThroughForm(page, demo.admin, demo.password)
+    await page.goto('/admin/camera')
+    await page
+      .locator('.camera-group-tree__node')
+      .filter({ has: page.locator('.camera-group-tree__name', { hasText: /^LOBBY$/ }) })
+      .first()
+      .click()
+    await page.locator('.wall-cell[data-stream-id="demo-cam-1"] .wall-cell__name').click()
+    await eventually(() => pathOf(page)).toBe(detailPath('demo-cam-1'))
+    const star = page.locator('.camera-detail__star')
+    const starred = () => star.getAttribute('aria-pressed')
+    const wasFavourite = (await starred()) === 'true'
+    await star.click()
+    await eventually(starred).toBe(String(!wasFavourite))
+    const favourites = async () =>
+      (await server.state()).users.find((user) => user.email === demo.admin)?.settings?.deviceIds ?? []
+    await eventually(async () => (await favourites()).includes('demo-cam-1')).toBe(!wasFavourite)
+
+    // The manager administers the camera's group without owning it: sharing is all it may do.
+    const manager = await (await e2e.newContext()).newPage()
+    await openDetail(manager, demo.manager, 'demo-cam-3')
+    await expect(splitMain(manager).innerText()).resolves.toContain('Share')
+    await splitMain(manager).click()
+    await manager.locator('.el-dialog__title', { hasText: 'Share Camera' }).waitFor()
+  })
+
   test('a read-only viewer sees the camera and its tabs but no command', async () => {
     const { page } = e2e
     await openDetail(page, demo.viewer, 'demo-cam-3')
@@ -260,8 +288,9 @@ describe('the camera detail on a phone', () => {
     expect(await page.locator('.camera-detail__split').count()).toBe(0)
     await page.locator('.camera-detail__menu').tap()
     const menu = page.locator('.el-dropdown-menu:visible')
-    await expect(menu.getByRole('menuitem').allInnerTexts()).resolves.toEqual([
+    await eventually(() => menu.getByRole('menuitem').allInnerTexts()).toEqual([
       'Stop streaming',
+      'Share',
       'Hide',
       'Remove',
     ])
