@@ -14,6 +14,7 @@ import { RESULTS_DIR } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
 import { atLeast, atMost, formatTable, info, kB, type Row } from './support/table'
+import { detailRows } from './detail'
 import { mapRows } from './maps'
 import { memberRows } from './members'
 import { treeRows } from './tree'
@@ -175,6 +176,14 @@ async function main(): Promise<number> {
         rows.push(failed(`Lighthouse ${target.name}`, error))
         console.error(error)
       }
+    }
+
+    progress('the camera detail')
+    try {
+      rows.push(...(await detailRows(server, ADMIN, progress)))
+    } catch (error) {
+      rows.push(failed('camera detail', error))
+      console.error(error)
     }
 
     progress('the member list')
