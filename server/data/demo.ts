@@ -1,9 +1,10 @@
-// The demo organisation: three members, a few groups and cameras (some broadcasting) and their
+// The demo organisation: three members, a few groups, forty cameras (some broadcasting) and their
 // recordings of yesterday and today. Seeded by `--demo` and by the test hooks' "demo" fixture.
 import { hashPassword } from '../accounts/passwords'
 import { newMember } from '../accounts/members'
 import { demoRecordings } from '../recordings/catalogue'
 import { emptyData } from './defaults'
+import { demoFleet } from './fleet'
 import type { CameraRecord, Data, GroupLocation, StoredGroup, StreamStatus, StreamType } from './types'
 
 export const DEMO_MEMBERS = {
@@ -165,7 +166,7 @@ export async function demoData(password: string, now: number): Promise<Data> {
     },
     { n: 8, name: 'BACK DOOR', type: 'liveStream', status: 'preparing', ownerId: manager, groupId: '' },
   ]
-  data.cameras = seeds.map((seed) => camera(seed, now))
+  data.cameras = [...seeds.map((seed) => camera(seed, now)), ...demoFleet(DEMO_MEMBERS, now)]
   data.recordings = demoRecordings(
     data.cameras.map((item) => item.streamId),
     now,

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { CameraRecord } from '../data/types'
 import { ADMIN, MANAGER, PASSWORD, VIEWER, demoServer, type TestServer } from '../testing/harness'
@@ -125,30 +126,36 @@ describe('who may do what with a camera', () => {
 })
 
 describe('the camera list', () => {
+  // "demo-cam-" keeps to the eight hand-made demo cameras, whose order these rows spell out.
+  const CORE = 'name=demo-cam-'
   it.each([
-    ['no query: every camera', '', cam(1, 2, 3, 4, 5, 6, 7, 8), 8],
-    ['an empty groupId: the un-grouped ones', 'groupId=', cam(7, 8), 2],
-    ['a group alone', 'groupId=demo-group-1', cam(3), 1],
-    ['a group with its sub-groups', 'groupId=demo-group-1&subGroup=true', cam(1, 2, 3), 3],
-    ['subGroup false', 'groupId=demo-group-1&subGroup=false', cam(3), 1],
+    ['no filter: every camera of the core', CORE, cam(1, 2, 3, 4, 5, 6, 7, 8), 8],
+    ['an empty groupId: the un-grouped ones', `${CORE}&groupId=`, cam(7, 8), 2],
+    ['a group alone', `${CORE}&groupId=demo-group-1`, cam(3), 1],
+    ['a group with its sub-groups', `${CORE}&groupId=demo-group-1&subGroup=true`, cam(1, 2, 3), 3],
+    ['subGroup false', `${CORE}&groupId=demo-group-1&subGroup=false`, cam(3), 1],
     ['a name, without case', 'name=door', cam(8), 1],
     ['a stream id as the name', 'name=DEMO-CAM-5', cam(5), 1],
     ['pattern characters as plain text', `name=${encodeURIComponent('.*')}`, [], 0],
     ['an unbalanced bracket', `name=${encodeURIComponent('(')}`, [], 0],
-    ['an empty name', 'name=', cam(1, 2, 3, 4, 5, 6, 7, 8), 8],
-    ['hidden cameras', 'status=0', cam(7), 1],
-    ['shown cameras', 'status=1', cam(1, 2, 3, 4, 5, 6, 8), 7],
-    ['a type', 'type=ipCamera', cam(2, 5, 7), 3],
-    ['by name', 'sortBy=name&orderBy=asc', cam(5, 8, 2, 4, 1, 3, 6, 7), 8],
-    ['by name, descending', 'sortBy=name&orderBy=desc', cam(7, 6, 3, 1, 4, 2, 8, 5), 8],
-    ['by status, ties by stream id', 'sortBy=cameraStatus&orderBy=asc', cam(7, 1, 2, 3, 4, 5, 6, 8), 8],
-    ['by stream id, descending', 'sortBy=streamId&orderBy=desc', cam(8, 7, 6, 5, 4, 3, 2, 1), 8],
-    ['by retention (all equal)', 'sortBy=retention', cam(1, 2, 3, 4, 5, 6, 7, 8), 8],
-    ['a page of a sorted list', 'page=1&size=3&sortBy=name&orderBy=asc', cam(4, 1, 3), 8],
-    ['the first page', 'page=0&size=3', cam(1, 2, 3), 8],
-    ['a size without a page', 'size=2', cam(1, 2), 8],
-    ['a page past the end', 'page=3&size=3', [], 8],
-    ['filters together', 'groupId=demo-group-3&type=streamSource&status=1', cam(4), 1],
+    ['hidden cameras', `${CORE}&status=0`, cam(7), 1],
+    ['shown cameras', `${CORE}&status=1`, cam(1, 2, 3, 4, 5, 6, 8), 7],
+    ['a type', `${CORE}&type=ipCamera`, cam(2, 5, 7), 3],
+    ['by name', `${CORE}&sortBy=name&orderBy=asc`, cam(5, 8, 2, 4, 1, 3, 6, 7), 8],
+    ['by name, descending', `${CORE}&sortBy=name&orderBy=desc`, cam(7, 6, 3, 1, 4, 2, 8, 5), 8],
+    [
+      'by status, ties by stream id',
+      `${CORE}&sortBy=cameraStatus&orderBy=asc`,
+      cam(7, 1, 2, 3, 4, 5, 6, 8),
+      8,
+    ],
+    ['by stream id, descending', `${CORE}&sortBy=streamId&orderBy=desc`, cam(8, 7, 6, 5, 4, 3, 2, 1), 8],
+    ['by retention (all equal)', `${CORE}&sortBy=retention`, cam(1, 2, 3, 4, 5, 6, 7, 8), 8],
+    ['a page of a sorted list', `${CORE}&page=1&size=3&sortBy=name&orderBy=asc`, cam(4, 1, 3), 8],
+    ['the first page', `${CORE}&page=0&size=3`, cam(1, 2, 3), 8],
+    ['a size without a page', `${CORE}&size=2`, cam(1, 2), 8],
+    ['a page past the end', `${CORE}&page=3&size=3`, [], 8],
+    ['filters together', `${CORE}&groupId=demo-group-3&type=streamSource&status=1`, cam(4), 1],
   ])('%s', async (_case, query, expected, total) => {
     const server = await demoServer()
     const token = await server.signIn(ADMIN)
@@ -158,19 +165,44 @@ describe('the camera list', () => {
     expect(answer.body.total).toBe(total)
   })
 
+  it('holds forty demo cameras of every type, owner and shown state, and pages through them all', async () => {
+    const server = await demoServer()
+    const token = await server.signIn(ADMIN)
+    const all = (await server.call<CameraRecord[]>('GET', 'cameras/gets', { token })).body.data ?? []
+    expect(all).toHaveLength(40)
+    expect(new Set(all.map((camera) => camera.stream.type)).size).toBe(3)
+    expect(new Set(all.map((camera) => camera.ownerId))).toEqual(new Set([ADMIN, MANAGER]))
+    expect(new Set(all.map((camera) => camera.status))).toEqual(new Set([0, 1]))
+    const paged: string[] = []
+    for (let page = 0; page < 2; page++) {
+      const answer = await server.call<CameraRecord[]>(
+        'GET',
+        `cameras/gets?page=${page}&size=30&sortBy=retention&orderBy=desc`,
+        { token },
+      )
+      expect(answer.body.total).toBe(40)
+      paged.push(...ids(answer.body.data))
+    }
+    expect(new Set(paged).size).toBe(40)
+    const retention = new Map(all.map((camera) => [camera.streamId, camera.retention]))
+    const days = paged.map((streamId) => retention.get(streamId) ?? NaN)
+    expect(days).toEqual([...days].sort((a, b) => b - a))
+  })
+
   it.each([
-    [VIEWER, '', cam(1, 3, 6)],
-    [VIEWER, 'groupId=', []],
-    [MANAGER, '', cam(3, 4, 5, 6, 8)],
-    [MANAGER, 'groupId=demo-group-1&subGroup=true', cam(3)],
+    [VIEWER, CORE, cam(1, 3, 6)],
+    [VIEWER, `${CORE}&groupId=`, []],
+    [MANAGER, CORE, cam(3, 4, 5, 6, 8)],
+    [MANAGER, `${CORE}&groupId=demo-group-1&subGroup=true`, cam(3)],
   ])('shows %s only the cameras they may see (%s)', async (email, query, expected) => {
     const server = await demoServer()
     const token = await server.signIn(email)
     const answer = await server.call<CameraRecord[]>('GET', `cameras/gets?${query}`, { token })
     expect(ids(answer.body.data)).toEqual(expected)
     expect(answer.body.total).toBe(expected.length)
+    const everything = await server.call<CameraRecord[]>('GET', 'cameras/gets', { token })
     const count = await server.call<number>('GET', 'cameras/count', { token })
-    expect(count.body.data).toBe(email === VIEWER ? 3 : 5)
+    expect(count.body.data).toBe(everything.body.total)
   })
 
   it.each([
@@ -291,7 +323,8 @@ describe('bulk commands', () => {
     const deleted = await server.call('POST', 'cameras/bulkDelete', { token, body: cam(4, 5) })
     expect(deleted.body.success).toBe(true)
     const after = (await state(server)) as { cameras: CameraRecord[]; recordings: { streamId: string }[] }
-    expect(ids(after.cameras)).toEqual(cam(1, 2, 3, 6, 7, 8))
+    expect(ids(after.cameras).filter((id) => id.startsWith('demo-cam-'))).toEqual(cam(1, 2, 3, 6, 7, 8))
+    expect(after.cameras).toHaveLength(38)
     expect(after.recordings.some((recording) => cam(4, 5).includes(recording.streamId))).toBe(false)
   })
 
@@ -361,6 +394,7 @@ describe('registration', () => {
   it('creates a camera of the caller with a URL-safe stream id of the server', async () => {
     const server = await demoServer()
     const token = await server.signIn(MANAGER)
+    const before = (await server.call<number>('GET', 'cameras/count', { token })).body.data ?? NaN
     const answer = await server.call<CameraRecord>('PUT', 'cameras/add', {
       token,
       body: form({}, { retention: -1 }),
@@ -378,7 +412,7 @@ describe('registration', () => {
     })
     const found = await server.call<CameraRecord>('GET', `cameras/get/${camera.streamId}`, { token })
     expect(found.body.data?.id).toBe(camera.id)
-    expect((await server.call('GET', 'cameras/count', { token })).body.data).toBe(6)
+    expect((await server.call('GET', 'cameras/count', { token })).body.data).toBe(before + 1)
   })
 
   it('keeps the stream address of a stream source and the address of an IP camera', async () => {
@@ -403,9 +437,10 @@ describe('registration', () => {
   it('lets no READ_ONLY member create a camera', async () => {
     const server = await demoServer()
     const token = await server.signIn(VIEWER)
+    const before = await state(server)
     const answer = await server.call('PUT', 'cameras/add', { token, body: form({}) })
     expect(answer.status).toBe(403)
-    expect((await state(server)).cameras).toHaveLength(8)
+    expect((await state(server)).cameras).toEqual(before.cameras)
   })
 
   it.each([
@@ -430,11 +465,12 @@ describe('registration', () => {
     ['a list', [form({})], /object/],
   ])('refuses %s with a 400 envelope', async (_case, body, message) => {
     const server = await demoServer()
+    const before = await state(server)
     const token = await server.signIn(ADMIN)
     const answer = await server.call('PUT', 'cameras/add', { token, body })
     expect(answer.status).toBe(400)
     expect(answer.body.message).toMatch(message)
-    expect((await state(server)).cameras).toHaveLength(8)
+    expect((await state(server)).cameras).toEqual(before.cameras)
   })
 })
 
@@ -444,7 +480,11 @@ describe('changes', () => {
     const token = await server.signIn(MANAGER)
     server.clock.advance(5_000)
     const endPointList = [
-      { type: 'youtube', rtmpUrl: 'rtmp://a.youtube.com/live2/key', endpointServiceId: 'abc' },
+      {
+        type: 'youtube',
+        rtmpUrl: 'rtmp://a.youtube.com/live2/key',
+        endpointServiceId: createHash('md5').update('rtmp://a.youtube.com/live2/key').digest('hex'),
+      },
     ]
     const answer = await server.call<CameraRecord>('POST', 'cameras/edit', {
       token,
@@ -540,5 +580,70 @@ describe('changes', () => {
     const answer = await server.call('POST', 'cameras/edit', { token, payload: '{"streamId":' })
     expect(answer.status).toBe(400)
     expect(answer.body.success).toBe(false)
+  })
+})
+
+describe('push targets', () => {
+  const edit = (server: TestServer, token: string, endPointList: unknown) =>
+    server.call<CameraRecord>('POST', 'cameras/edit', {
+      token,
+      body: { streamId: 'demo-cam-2', stream: { endPointList } },
+    })
+  const target = (rtmpUrl: string, endpointServiceId = 'from-the-client') => ({
+    type: 'generic',
+    rtmpUrl,
+    endpointServiceId,
+  })
+  const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+
+  it('keeps each target once, trimmed, typed by its address, with the id of its address', async () => {
+    const server = await demoServer()
+    const token = await server.signIn(ADMIN)
+    const youtube = 'rtmp://a.rtmp.youtube.com/live2/abc-key'
+    const answer = await edit(server, token, [
+      target(` ${youtube} `, 'one'),
+      target(youtube, 'two'),
+      target('rtmps://live.example.com:443/app/key2'),
+    ])
+    expect(answer.body.data?.stream.endPointList).toEqual([
+      { type: 'youtube', rtmpUrl: youtube, endpointServiceId: md5(youtube) },
+      {
+        type: 'generic',
+        rtmpUrl: 'rtmps://live.example.com:443/app/key2',
+        endpointServiceId: md5('rtmps://live.example.com:443/app/key2'),
+      },
+    ])
+  })
+
+  it.each([
+    ['a blank target', '  '],
+    ['another scheme', 'https://live.example.com/app/key'],
+    ['a script', 'javascript:alert(1)'],
+    ['no host', 'rtmp:///app/key'],
+  ])('refuses %s and changes nothing', async (_case, rtmpUrl) => {
+    const server = await demoServer()
+    const before = await stored(server, 'demo-cam-2')
+    const token = await server.signIn(ADMIN)
+    const answer = await edit(server, token, [target('rtmp://live.example.com/app/good'), target(rtmpUrl)])
+    expect(answer.status).toBe(400)
+    expect(answer.body.message).toMatch(/endPointList\[1\]/)
+    expect(await stored(server, 'demo-cam-2')).toEqual(before)
+  })
+
+  it('shows a sharee the service of each target but never its key', async () => {
+    const server = await demoServer()
+    const admin = await server.signIn(ADMIN)
+    await edit(server, admin, [target('rtmp://a.rtmp.youtube.com/live2/secret-key')])
+    await server.call('POST', 'cameras/edit', {
+      token: admin,
+      body: { streamId: 'demo-cam-2', sharedUserIds: [VIEWER] },
+    })
+    const viewer = await server.signIn(VIEWER)
+    const seen = await server.call<CameraRecord>('GET', 'cameras/get/demo-cam-2', { token: viewer })
+    const listed = await server.call<CameraRecord[]>('GET', 'cameras/gets?name=demo-cam-2', { token: viewer })
+    expect(JSON.stringify([seen.body, listed.body])).not.toContain('secret-key')
+    expect(seen.body.data?.stream.endPointList[0].rtmpUrl).toBe('rtmp://a.rtmp.youtube.com/••••')
+    const own = await server.call<CameraRecord>('GET', 'cameras/get/demo-cam-2', { token: admin })
+    expect(own.body.data?.stream.endPointList[0].rtmpUrl).toContain('secret-key')
   })
 })

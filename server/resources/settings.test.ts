@@ -108,9 +108,10 @@ describe('cluster nodes and counters', () => {
   })
 
   it.each([
-    [ADMIN, 8],
-    [MANAGER, 5],
-    [VIEWER, 3],
+    // Eight hand-made cameras and a fleet of 32: half the manager's, seven shared with the viewer.
+    [ADMIN, 40],
+    [MANAGER, 21],
+    [VIEWER, 10],
   ])('counts the cameras %s may see: %i', async (email, count) => {
     const server = await demoServer()
     const answer = await server.call('GET', 'cameras/count', { token: await server.signIn(email) })
