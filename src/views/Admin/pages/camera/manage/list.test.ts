@@ -165,6 +165,13 @@ describe('rows', () => {
     expect(after.map((row) => row.id)).toEqual(['b', 'a', 'c'])
   })
 
+  it('keeps the very list when a reload brings nothing new', () => {
+    const before = [camera('a'), camera('b')]
+    expect(mergeRows(before, [camera('a'), camera('b')])).toBe(before)
+    expect(mergeRows(before, [camera('b'), camera('a')])).not.toBe(before)
+    expect(mergeRows(before, [camera('a')])).not.toBe(before)
+  })
+
   it.each([
     ['shown: replaced', camera('b', { retention: 1 }), false, ['a', 'b'], 1],
     ['hidden while hidden ones are not listed: removed', camera('b', { status: 0 }), false, ['a'], undefined],

@@ -133,15 +133,22 @@ export function bulkRequest(
 }
 
 /**
- * The rows of a new answer, keeping each row object whose record did not change: the table then patches
- * nothing for a reload that brings nothing new.
+ * The rows of a new answer, keeping each row object whose record did not change, and the list itself when
+ * no row changed: a reload that brings nothing new then redraws nothing.
  */
-export function mergeRows(previous: readonly CameraRecord[], next: readonly CameraRecord[]): CameraRecord[] {
+export function mergeRows(
+  previous: readonly CameraRecord[],
+  next: readonly CameraRecord[],
+): readonly CameraRecord[] {
   const known = new Map(previous.map((camera) => [camera.id, camera]))
-  return next.map((camera) => {
+  const merged = next.map((camera) => {
     const old = known.get(camera.id)
     return old && JSON.stringify(old) === JSON.stringify(camera) ? old : camera
   })
+  // Nothing new at all: the very same list, so nothing downstream runs again.
+  const same =
+    merged.length === previous.length && merged.every((camera, index) => camera === previous[index])
+  return same ? previous : merged
 }
 
 /**

@@ -32,6 +32,8 @@ export interface CameraList {
   total: Ref<number>
   loading: Ref<boolean>
   selection: ShallowRef<CameraRecord[]>
+  /** Counts the answers taken; each one drops the ticks. */
+  answers: Ref<number>
   /** Reloads with the query as it stands (same page). */
   load(): Promise<void>
   /** Back to the first page, then reloads. */
@@ -53,6 +55,7 @@ export function useCameraList(options: CameraListOptions): CameraList {
   const total = ref(0)
   const loading = ref(true)
   const selection = shallowRef<CameraRecord[]>([])
+  const answers = ref(0)
   // Only the latest load's answer counts, so rows, total and pager never come from two answers.
   let latest = 0
 
@@ -66,9 +69,10 @@ export function useCameraList(options: CameraListOptions): CameraList {
     loading.value = false
     // A failed load keeps the rows and the pager of the last good answer.
     if (answer.success !== true) return
-    rows.value = mergeRows(rows.value, Array.isArray(answer.data) ? answer.data : [])
+    rows.value = mergeRows(rows.value, Array.isArray(answer.data) ? answer.data : []) as CameraRecord[]
     total.value = typeof answer.total === 'number' ? answer.total : rows.value.length
-    selection.value = []
+    if (selection.value.length) selection.value = []
+    answers.value++
   }
 
   function restart(): Promise<void> {
@@ -91,6 +95,7 @@ export function useCameraList(options: CameraListOptions): CameraList {
     total,
     loading,
     selection,
+    answers,
     load,
     restart,
     changeSort(event) {
