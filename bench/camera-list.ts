@@ -52,17 +52,18 @@ async function fillTheList(server: ListServer, member: Member): Promise<void> {
 
 // In the page: when each list answer arrived, and when the table first showed every row of it after.
 const WATCH = `(() => {
-  const rows = () => document.querySelectorAll('.camera-manage .el-table__body tr.el-table__row')
+  const firstRow = () => document.querySelector('.camera-manage .camera-table .el-table-v2__row')
   window.__listTimes = []
   const open = XMLHttpRequest.prototype.open
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
     if (String(url).includes('/cameras/gets')) {
       this.addEventListener('load', () => {
         const answered = performance.now()
-        const wanted = (JSON.parse(this.responseText).data || []).length
+        const first = (JSON.parse(this.responseText).data || [])[0]
+        const wanted = first ? first.streamId : ''
+        // Drawn: the table's top row is the answer's first camera (the stream id column shows it).
         const check = () => {
-          if (rows().length === wanted) {
-            // The frame after the rows are in the page is the one that shows them.
+          if (firstRow() && firstRow().textContent.includes(wanted)) {
             requestAnimationFrame(() => window.__listTimes.push({ answered, drawn: performance.now() }))
           } else requestAnimationFrame(check)
         }
@@ -110,30 +111,31 @@ export async function cameraListRows(server: ListServer, member: Member, progres
     page.setDefaultTimeout(120_000)
     await signInThroughForm(page, server.url, member)
     await page.goto(`${server.url}/admin/settings/camera`)
-    await page.locator('.camera-manage .el-table__body tr.el-table__row').first().waitFor()
+    await page.locator('.camera-manage .camera-table .el-table-v2__row').first().waitFor()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
     progress(`${name}: ${RUNS} loads of a full page`)
-    // The first: from 30 rows to the largest page; then each sort change brings the page in a new order.
+    // To the largest page first; then each sort change brings the page in a new order.
     await page.locator('.camera-manage__pager .el-pagination__sizes .el-select').click()
-    const draws = [
-      await timedLoad(page, () =>
-        page.locator('.el-select-dropdown__item', { hasText: `${PAGE_SIZE}/page` }).click(),
-      ),
-    ]
-    const header = (label: string) => page.locator('.camera-manage .el-table__header th', { hasText: label })
-    for (const label of ['Retention', 'Stream ID', 'Retention', 'Name'].slice(0, RUNS - 1)) {
+    await timedLoad(page, () =>
+      page.locator('.el-select-dropdown__item', { hasText: `${PAGE_SIZE}/page` }).click(),
+    )
+    const header = (label: string) =>
+      page.locator('.camera-manage .el-table-v2__header-cell', { hasText: label })
+    const draws: number[] = []
+    for (const label of ['Retention', 'Stream ID', 'Retention', 'Name', 'Retention'].slice(0, RUNS)) {
       draws.push(await timedLoad(page, () => header(label).click()))
     }
+    progress(`${name}: draws ${draws.map(ms).join(', ')}`)
     rows.push(
       atMost(`${name}: answer to table drawn (median of ${RUNS})`, median(draws), LIST_BUDGET.drawMs, ms),
     )
 
     progress(`${name}: one 30 s reload that brings nothing new`)
     await page.evaluate(() => {
-      const body = document.querySelector('.camera-manage .el-table__body tbody') as HTMLElement
-      for (const row of Array.from(body.querySelectorAll('tr')))
+      const body = document.querySelector('.camera-manage .camera-table .el-table-v2__body') as HTMLElement
+      for (const row of Array.from(body.querySelectorAll('.el-table-v2__row')))
         (row as unknown as { __kept: boolean }).__kept = true
       const added: Node[] = []
       new MutationObserver((changes) =>
@@ -146,8 +148,8 @@ export async function cameraListRows(server: ListServer, member: Member, progres
     })
     const reload = await timedLoad(page, async () => undefined)
     const remade = await page.evaluate(() => {
-      const rows = document.querySelectorAll('.camera-manage .el-table__body tr.el-table__row')
-      return Array.from(rows).filter((row) => !(row as unknown as { __kept?: boolean }).__kept).length
+      const drawn = document.querySelectorAll('.camera-manage .camera-table .el-table-v2__row')
+      return Array.from(drawn).filter((row) => !(row as unknown as { __kept?: boolean }).__kept).length
     })
     const added = await page.evaluate(() => (window as unknown as { __added: Node[] }).__added.length)
     rows.push(

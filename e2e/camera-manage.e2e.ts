@@ -30,11 +30,11 @@ const cameras = async (server: StandIn) => (await server.state<{ cameras: Camera
 const stored = async (server: StandIn, streamId: string) =>
   (await cameras(server)).find((camera) => camera.streamId === streamId)
 
-const rows = (page: Page) => page.locator('.camera-manage .el-table__body tr.el-table__row')
+const rows = (page: Page) => page.locator('.camera-manage .camera-table .el-table-v2__row')
 const rowOf = (page: Page, name: string) =>
-  rows(page).filter({ has: page.locator('.camera-manage__cut', { hasText: new RegExp(`^${name}$`) }) })
+  rows(page).filter({ has: page.locator('.camera-table__name', { hasText: new RegExp(`^${name}$`) }) })
 const shownNames = (page: Page) =>
-  page.locator('.camera-manage .el-table__body .camera-manage__cut').allTextContents()
+  page.locator('.camera-manage .camera-table__name .camera-table__cut').allTextContents()
 const pagerTotal = (page: Page) => page.locator('.camera-manage__pager .el-pagination__total').textContent()
 const confirmBox = (page: Page) => page.locator('.el-message-box')
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title })
@@ -43,11 +43,12 @@ const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: t
 const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams)
 
 /** Opens the list signed in as `email` and waits for its first answer. */
-async function openList(page: Page, email: string): Promise<void> {
+async function openList(page: Page, email: string): Promise<Camera[]> {
   await signInThroughForm(page, email, demo.password)
   const first = nextAnswer(page, GETS)
   await page.goto(LIST)
-  await first
+  const answer = (await first) as { data?: Camera[] } | null
+  return answer?.data ?? []
 }
 
 /** Clicks through an action that reloads the list and waits for that load's answer. */
@@ -85,12 +86,13 @@ async function choose(scope: Locator, id: string, option: string): Promise<void>
 }
 
 describe('the camera list on a desktop', () => {
-  const e2e = useE2E({ fixture: 'demo' })
+  // Tall enough that the rows these tests name are in view of the virtual table.
+  const e2e = useE2E({ fixture: 'demo', viewport: { width: 1280, height: 1500 } })
 
   test('pages, sorts, filters and searches the 40 demo cameras on the server', async () => {
     const { page, server } = e2e
     const requests = requestsTo(page, GETS)
-    await openList(page, demo.admin)
+    const firstPage = await openList(page, demo.admin)
     const all = await cameras(server)
     expect(all).toHaveLength(40)
     const shown = all.filter((camera) => camera.status === 1)
@@ -103,12 +105,17 @@ describe('the camera list on a desktop', () => {
       orderBy: 'asc',
     })
     expect(await pagerTotal(page)).toContain(String(shown.length))
-    const names = await shownNames(page)
-    expect(names).toHaveLength(30)
+    // The table draws the rows in view, in the answer's order: 30 of them, by name.
+    expect(firstPage).toHaveLength(30)
+    const names = firstPage.map((camera) => camera.stream.name)
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en', { numeric: true })))
+    const drawn = await shownNames(page)
+    expect(drawn.length).toBeGreaterThanOrEqual(15)
+    expect(drawn).toEqual(names.slice(0, drawn.length))
 
     // Retention: ascending, then descending; then back to the name.
-    const header = (label: string) => page.locator('.camera-manage .el-table__header th', { hasText: label })
+    const header = (label: string) =>
+      page.locator('.camera-manage .el-table-v2__header-cell', { hasText: label })
     await reloading(page, () => header('Retention').click())
     expect(await reloading(page, () => header('Retention').click())).toMatchObject({
       sortBy: 'retention',
@@ -116,7 +123,7 @@ describe('the camera list on a desktop', () => {
       page: '0',
     })
     const top = Math.max(...shown.map((camera) => camera.retention))
-    await expect.poll(() => rows(page).first().locator('td').nth(6).textContent()).toContain(`${top} day(s)`)
+    await expect.poll(() => rows(page).first().textContent()).toContain(`${top} day(s)`)
     expect(await reloading(page, () => header('Name').click())).toMatchObject({
       sortBy: 'name',
       orderBy: 'asc',
@@ -429,7 +436,7 @@ describe('the camera list on a phone', () => {
     await openList(page, demo.admin)
     const cards = page.locator('.camera-manage__card')
     expect(await cards.count()).toBe(30)
-    expect(await page.locator('.camera-manage .el-table').count()).toBe(0)
+    expect(await page.locator('.camera-manage .camera-table').count()).toBe(0)
     // "<" sorts first: the marked-up name leads the list, as text.
     expect(await cards.first().locator('.camera-manage__card-name').textContent()).toBe(markup)
     expect(await cards.locator('b').count()).toBe(0)
