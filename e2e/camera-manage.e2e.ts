@@ -62,7 +62,17 @@ async function reloading(page: Page, action: () => Promise<void>): Promise<Recor
   return queryOf(sent.url())
 }
 
+/** The virtual table draws only the rows in view: back to its top, where the rows the tests name are. */
+async function toTop(page: Page): Promise<void> {
+  await page.locator('.camera-table').evaluate((table) => {
+    for (const element of Array.from(table.querySelectorAll<HTMLElement>('*'))) {
+      if (element.scrollTop > 0) element.scrollTop = 0
+    }
+  })
+}
+
 async function tick(page: Page, name: string): Promise<void> {
+  await toTop(page)
   await rowOf(page, name).locator('.el-checkbox').click()
 }
 
@@ -76,8 +86,10 @@ async function fromMenu(page: Page, trigger: Locator, label: string): Promise<vo
   await menu.getByRole('menuitem', { name: label, exact: true }).click()
 }
 
-const rowMenu = (page: Page, name: string, label: string) =>
-  fromMenu(page, rowOf(page, name).getByRole('button', { name: 'Options' }), label)
+async function rowMenu(page: Page, name: string, label: string): Promise<void> {
+  await toTop(page)
+  await fromMenu(page, rowOf(page, name).getByRole('button', { name: 'Options' }), label)
+}
 
 /** Picks an option of the select whose input has the id `id`. */
 async function choose(scope: Locator, id: string, option: string): Promise<void> {
@@ -167,8 +179,11 @@ describe('the camera list on a desktop', () => {
     ])
 
     // Hidden cameras on request: the whole fleet, counted by the server.
-    await search.fill('')
-    await reloading(page, () => search.press('Enter'))
+    // Clearing the box is a search for everything.
+    await search.hover()
+    expect(
+      await reloading(page, () => page.locator('.camera-manage__search .el-input__clear').click()),
+    ).not.toHaveProperty('name')
     const withHidden = await reloading(page, () => page.getByText('Show disabled cameras').click())
     expect(withHidden.status).toBeUndefined()
     expect(await pagerTotal(page)).toContain('40')
@@ -435,6 +450,7 @@ describe('the camera list on a phone', () => {
     expect(added.body.success).toBe(true)
     await openList(page, demo.admin)
     const cards = page.locator('.camera-manage__card')
+    await cards.first().waitFor()
     expect(await cards.count()).toBe(30)
     expect(await page.locator('.camera-manage .camera-table').count()).toBe(0)
     // "<" sorts first: the marked-up name leads the list, as text.
