@@ -26,6 +26,19 @@ const LIST = '/admin/settings/camera'
 const GETS = 'cameras/gets'
 const ONVIF = { username: 'admin', password: 'Onvif.pass1' }
 
+/** The live playlist's status for a member who may see the camera (the media answers need a sign-in). */
+async function playlistStatus(
+  server: StandIn,
+  streamId: string,
+  email: string = demo.admin,
+): Promise<number> {
+  const token = await server.signIn(email, demo.password)
+  const answer = await fetch(`${server.url}/Wendro/streams/${encodeURIComponent(streamId)}.m3u8`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  return answer.status
+}
+
 const cameras = async (server: StandIn) => (await server.state<{ cameras: Camera[] }>()).cameras
 const stored = async (server: StandIn, streamId: string) =>
   (await cameras(server)).find((camera) => camera.streamId === streamId)
@@ -198,7 +211,7 @@ describe('the camera list on a desktop', () => {
     await expect.poll(() => lobby.getByRole('button', { name: 'Start streaming' }).count()).toBe(1)
     await rowMenu(page, 'LOBBY ENTRANCE', 'Start streaming')
     await eventually(async () => (await stored(server, 'demo-cam-1'))?.stream.status).toBe('broadcasting')
-    expect((await fetch(`${server.url}/Wendro/streams/demo-cam-1.m3u8`)).status).toBe(200)
+    expect(await playlistStatus(server, 'demo-cam-1')).toBe(200)
 
     await rowMenu(page, 'FRONT DESK', 'Hide')
     await eventually(async () => (await stored(server, 'demo-cam-2'))?.status).toBe(0)
@@ -343,9 +356,7 @@ describe('the camera list on a desktop', () => {
     await page.locator('.camera-manage__search input').fill('porch')
     await reloading(page, () => page.locator('.camera-manage__search input').press('Enter'))
     await rowOf(page, 'PORCH').getByRole('button', { name: 'Start streaming' }).click()
-    await eventually(
-      async () => (await fetch(`${server.url}/Wendro/streams/${created?.streamId}.m3u8`)).status,
-    ).toBe(200)
+    await eventually(() => playlistStatus(server, created?.streamId ?? '', demo.manager)).toBe(200)
   })
 
   test('registers a stream source with its address, and shows a marked-up name as text', async () => {
