@@ -9,7 +9,7 @@ import { launchChromium } from './support/chromium'
 import { projectRoot } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
-import { atMost, formatTable, type Row } from './support/table'
+import { atMost, formatTable, info, type Row } from './support/table'
 
 export const PAGE_SIZE = 200
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
@@ -155,12 +155,7 @@ export async function cameraListRows(server: ListServer, member: Member, progres
     rows.push(
       atMost(`${name}: rows made again by a reload with no change`, remade, LIST_BUDGET.remadeRows, String),
     )
-    rows.push({
-      figure: `${name}: that reload, answer to settled (nodes added: ${added})`,
-      budget: '(information)',
-      result: ms(reload),
-      verdict: 'info',
-    })
+    rows.push(info(`${name}: that reload, answer to settled (nodes added: ${added})`, ms(reload)))
   } finally {
     await browser?.close()
     await server.reset('demo', member.password)
