@@ -11,6 +11,7 @@ interface Camera {
   streamId: string
   status: number
   ownerId: string
+  sharedUserIds: string[]
   retention: number
   stream: {
     name: string
@@ -212,6 +213,16 @@ describe('the camera list on a desktop', () => {
     await rowMenu(page, 'LOBBY ENTRANCE', 'Start streaming')
     await eventually(async () => (await stored(server, 'demo-cam-1'))?.stream.status).toBe('broadcasting')
     expect(await playlistStatus(server, 'demo-cam-1')).toBe(200)
+
+    // Shared from the row menu: the dialog saves, closes and leaves the row as it was.
+    await rowMenu(page, 'FRONT DESK', 'Share')
+    const share = dialog(page, 'Share Camera')
+    await share.locator('.member-select .el-select__wrapper').click()
+    await share.locator('.el-select-dropdown__item:visible', { hasText: 'Demo Viewer' }).click()
+    await share.locator('.el-dialog__title').click()
+    await share.locator('[data-test=share-submit]').click()
+    await share.waitFor({ state: 'hidden' })
+    expect((await stored(server, 'demo-cam-2'))?.sharedUserIds).toEqual([demo.viewer])
 
     await rowMenu(page, 'FRONT DESK', 'Hide')
     await eventually(async () => (await stored(server, 'demo-cam-2'))?.status).toBe(0)
@@ -476,6 +487,14 @@ describe('the camera list on a phone', () => {
     expect(queryOf(requests[0].url())).toMatchObject({ page: '0', size: '30' })
 
     const lobby = cards.filter({ hasText: 'LOBBY ENTRANCE' })
+    // The star keeps the camera among the member's favourites on the server.
+    await lobby.getByRole('button', { name: 'Favorites' }).click()
+    await eventually(async () => {
+      const { users } = await server.state()
+      return users.find((user) => user.email === demo.admin)?.settings?.deviceIds
+    }).toEqual(['demo-cam-1'])
+    expect(await lobby.getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe('true')
+
     await fromMenu(page, lobby.getByRole('button', { name: 'Options' }), 'Stop streaming')
     await eventually(async () => (await stored(server, 'demo-cam-1'))?.stream.status).toBe('finished')
 

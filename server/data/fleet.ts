@@ -2,20 +2,21 @@
 // has pages to turn, columns worth sorting and rows for every filter.
 import type { CameraRecord, StreamStatus, StreamType } from './types'
 
-export const FLEET_SIZE = 32
+/** With the hand-made cameras, forty in all. */
+export const FLEET_SIZE = 28
 
 const AREAS = ['CORRIDOR', 'STAIRWELL', 'ROOFTOP', 'ELEVATOR', 'CAFETERIA', 'OFFICE', 'STOREROOM', 'YARD']
 const TYPES: StreamType[] = ['liveStream', 'ipCamera', 'streamSource']
 const IDLE: StreamStatus[] = ['finished', 'created', 'preparing']
 const RETENTIONS = [-1, 0, 1, 7, 14, 30, 90, 365]
 
-/** Demo cameras 9 to 40, owned in turn by the two members who may own cameras. */
+/** Demo cameras 13 to 40, owned in turn by the two members who may own cameras. */
 export function demoFleet(
   owners: { admin: string; manager: string; viewer: string },
   now: number,
 ): CameraRecord[] {
   return Array.from({ length: FLEET_SIZE }, (_, i) => {
-    const n = i + 9
+    const n = i + 13
     const streamId = `demo-fleet-${String(n).padStart(2, '0')}`
     const type = TYPES[i % TYPES.length]
     const byAdmin = i % 2 === 0

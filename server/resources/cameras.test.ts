@@ -134,35 +134,46 @@ describe('who may do what with a camera', () => {
 })
 
 describe('the camera list', () => {
-  // "demo-cam-" keeps to the eight hand-made demo cameras, whose order these rows spell out.
+  // "demo-cam-" keeps to the hand-made demo cameras, whose order these rows spell out.
   const CORE = 'name=demo-cam-'
   it.each([
-    ['no filter: every camera of the core', CORE, cam(1, 2, 3, 4, 5, 6, 7, 8), 8],
-    ['an empty groupId: the un-grouped ones', `${CORE}&groupId=`, cam(7, 8), 2],
+    ['no filter: every camera of the core', CORE, cam(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12), 12],
+    ['an empty groupId: the un-grouped ones', `${CORE}&groupId=`, cam(7, 8, 11), 3],
     ['a group alone', `${CORE}&groupId=demo-group-1`, cam(3), 1],
-    ['a group with its sub-groups', `${CORE}&groupId=demo-group-1&subGroup=true`, cam(1, 2, 3), 3],
+    ['a group with its sub-groups', `${CORE}&groupId=demo-group-1&subGroup=true`, cam(1, 2, 3, 9), 4],
     ['subGroup false', `${CORE}&groupId=demo-group-1&subGroup=false`, cam(3), 1],
     ['a name, without case', 'name=door', cam(8), 1],
     ['a stream id as the name', 'name=DEMO-CAM-5', cam(5), 1],
     ['pattern characters as plain text', `name=${encodeURIComponent('.*')}`, [], 0],
     ['an unbalanced bracket', `name=${encodeURIComponent('(')}`, [], 0],
-    ['hidden cameras', `${CORE}&status=0`, cam(7), 1],
-    ['shown cameras', `${CORE}&status=1`, cam(1, 2, 3, 4, 5, 6, 8), 7],
-    ['a type', `${CORE}&type=ipCamera`, cam(2, 5, 7), 3],
-    ['by name', `${CORE}&sortBy=name&orderBy=asc`, cam(5, 8, 2, 4, 1, 3, 6, 7), 8],
-    ['by name, descending', `${CORE}&sortBy=name&orderBy=desc`, cam(7, 6, 3, 1, 4, 2, 8, 5), 8],
+    ['an empty name', 'name=&size=12', cam(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12), 40],
+    ['hidden cameras', `${CORE}&status=0`, cam(7, 12), 2],
+    ['shown cameras', `${CORE}&status=1`, cam(1, 2, 3, 4, 5, 6, 8, 9, 10, 11), 10],
+    ['a type', `${CORE}&type=ipCamera`, cam(2, 5, 7, 10, 12), 5],
+    ['by name', `${CORE}&sortBy=name&orderBy=asc`, cam(5, 12, 8, 2, 4, 1, 3, 6, 9, 7, 11, 10), 12],
+    [
+      'by name, descending',
+      `${CORE}&sortBy=name&orderBy=desc`,
+      cam(10, 11, 7, 9, 6, 3, 1, 4, 2, 8, 12, 5),
+      12,
+    ],
     [
       'by status, ties by stream id',
       `${CORE}&sortBy=cameraStatus&orderBy=asc`,
-      cam(7, 1, 2, 3, 4, 5, 6, 8),
-      8,
+      cam(7, 12, 1, 2, 3, 4, 5, 6, 8, 9, 10, 11),
+      12,
     ],
-    ['by stream id, descending', `${CORE}&sortBy=streamId&orderBy=desc`, cam(8, 7, 6, 5, 4, 3, 2, 1), 8],
-    ['by retention (all equal)', `${CORE}&sortBy=retention`, cam(1, 2, 3, 4, 5, 6, 7, 8), 8],
-    ['a page of a sorted list', `${CORE}&page=1&size=3&sortBy=name&orderBy=asc`, cam(4, 1, 3), 8],
-    ['the first page', `${CORE}&page=0&size=3`, cam(1, 2, 3), 8],
-    ['a size without a page', `${CORE}&size=2`, cam(1, 2), 8],
-    ['a page past the end', `${CORE}&page=3&size=3`, [], 8],
+    [
+      'by stream id, descending',
+      `${CORE}&sortBy=streamId&orderBy=desc`,
+      cam(12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1),
+      12,
+    ],
+    ['by retention (all equal)', `${CORE}&sortBy=retention`, cam(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12), 12],
+    ['a page of a sorted list', `${CORE}&page=1&size=3&sortBy=name&orderBy=asc`, cam(2, 4, 1), 12],
+    ['the first page', `${CORE}&page=0&size=3`, cam(1, 2, 3), 12],
+    ['a size without a page', `${CORE}&size=2`, cam(1, 2), 12],
+    ['a page past the end', `${CORE}&page=4&size=3`, [], 12],
     ['filters together', `${CORE}&groupId=demo-group-3&type=streamSource&status=1`, cam(4), 1],
   ])('%s', async (_case, query, expected, total) => {
     const server = await demoServer()
@@ -198,9 +209,9 @@ describe('the camera list', () => {
   })
 
   it.each([
-    [VIEWER, CORE, cam(1, 3, 6)],
+    [VIEWER, CORE, cam(1, 3, 6, 9)],
     [VIEWER, `${CORE}&groupId=`, []],
-    [MANAGER, CORE, cam(3, 4, 5, 6, 8)],
+    [MANAGER, CORE, cam(3, 4, 5, 6, 8, 10, 11, 12)],
     [MANAGER, `${CORE}&groupId=demo-group-1&subGroup=true`, cam(3)],
   ])('shows %s only the cameras they may see (%s)', async (email, query, expected) => {
     const server = await demoServer()
@@ -331,7 +342,9 @@ describe('bulk commands', () => {
     const deleted = await server.call('POST', 'cameras/bulkDelete', { token, body: cam(4, 5) })
     expect(deleted.body.success).toBe(true)
     const after = (await state(server)) as { cameras: CameraRecord[]; recordings: { streamId: string }[] }
-    expect(ids(after.cameras).filter((id) => id.startsWith('demo-cam-'))).toEqual(cam(1, 2, 3, 6, 7, 8))
+    expect(ids(after.cameras).filter((id) => id.startsWith('demo-cam-'))).toEqual(
+      cam(1, 2, 3, 6, 7, 8, 9, 10, 11, 12),
+    )
     expect(after.cameras).toHaveLength(38)
     expect(after.recordings.some((recording) => cam(4, 5).includes(recording.streamId))).toBe(false)
   })

@@ -112,9 +112,9 @@ describe('cluster nodes and counters', () => {
   })
 
   it.each([
-    // Eight hand-made cameras and a fleet of 32: half the manager's, seven shared with the viewer.
+    // Twelve hand-made cameras and a fleet of 28: half the manager's, six shared with the viewer.
     [ADMIN, 40],
-    [MANAGER, 21],
+    [MANAGER, 22],
     [VIEWER, 10],
   ])('counts the cameras %s may see: %i', async (email, count) => {
     const server = await demoServer()
