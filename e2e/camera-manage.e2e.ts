@@ -113,7 +113,7 @@ async function choose(scope: Locator, id: string, option: string): Promise<void>
 
 describe('the camera list on a desktop', () => {
   // Tall enough that the rows these tests name are in view of the virtual table.
-  const e2e = useE2E({ fixture: 'demo', viewport: { width: 1280, height: 1500 } })
+  const e2e = useE2E({ fixture: 'fleet', viewport: { width: 1280, height: 1500 } })
 
   test('pages, sorts, filters and searches the 40 demo cameras on the server', async () => {
     const { page, server } = e2e
@@ -458,7 +458,7 @@ describe('the camera list on a desktop', () => {
 })
 
 describe('the camera list on a phone', () => {
-  const e2e = useE2E({ fixture: 'demo', viewport: { width: 390, height: 844 }, touch: true })
+  const e2e = useE2E({ fixture: 'fleet', viewport: { width: 390, height: 844 }, touch: true })
 
   test('shows cards that open the detail, stops a camera from a card, and reloads on a pull', async () => {
     const { page, server } = e2e

@@ -3,7 +3,8 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { connect, createServer } from 'node:net'
 import { WEB_CLIENT_DIR, projectRoot } from './paths'
 
-export type Fixture = 'empty' | 'demo'
+/** "fleet": the demo with forty cameras, as `npm start -- --demo` seeds it. */
+export type Fixture = 'empty' | 'demo' | 'fleet'
 
 /**
  * The demo fixture's members; every one gets the password handed to `reset`. Ours passes the client's

@@ -1,4 +1,4 @@
-// The demo organisation: three members, a few groups, forty cameras (some broadcasting) and their
+// The demo organisation: three members, a few groups and cameras (some broadcasting) and their
 // recordings of yesterday and today. Seeded by `--demo` and by the test hooks' "demo" fixture.
 import { hashPassword } from '../accounts/passwords'
 import { newMember } from '../accounts/members'
@@ -77,7 +77,8 @@ function camera(seed: CameraSeed, now: number): CameraRecord {
   }
 }
 
-export async function demoData(password: string, now: number): Promise<Data> {
+/** `fleet`: with the cameras that fill the demo to forty (the `--demo` start and the "fleet" fixture). */
+export async function demoData(password: string, now: number, fleet = false): Promise<Data> {
   const { admin, manager, viewer } = DEMO_MEMBERS
   const data = emptyData()
   const deeper = demoGroupTree(DEMO_MEMBERS)
@@ -173,7 +174,8 @@ export async function demoData(password: string, now: number): Promise<Data> {
     { n: 8, name: 'BACK DOOR', type: 'liveStream', status: 'preparing', ownerId: manager, groupId: '' },
     ...deeper.cameras,
   ]
-  data.cameras = [...seeds.map((seed) => camera(seed, now)), ...demoFleet(DEMO_MEMBERS, now)]
+  data.cameras = seeds.map((seed) => camera(seed, now))
+  if (fleet) data.cameras.push(...demoFleet(DEMO_MEMBERS, now))
   data.recordings = demoRecordings(
     data.cameras.map((item) => item.streamId),
     now,

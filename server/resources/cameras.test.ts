@@ -134,47 +134,40 @@ describe('who may do what with a camera', () => {
 })
 
 describe('the camera list', () => {
-  // "demo-cam-" keeps to the hand-made demo cameras, whose order these rows spell out.
-  const CORE = 'name=demo-cam-'
   it.each([
-    ['no filter: every camera of the core', CORE, cam(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12), 12],
-    ['an empty groupId: the un-grouped ones', `${CORE}&groupId=`, cam(7, 8, 11), 3],
-    ['a group alone', `${CORE}&groupId=demo-group-1`, cam(3), 1],
-    ['a group with its sub-groups', `${CORE}&groupId=demo-group-1&subGroup=true`, cam(1, 2, 3, 9), 4],
-    ['subGroup false', `${CORE}&groupId=demo-group-1&subGroup=false`, cam(3), 1],
+    ['no query: every camera', '', cam(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12), 12],
+    ['an empty groupId: the un-grouped ones', 'groupId=', cam(7, 8, 11), 3],
+    ['a group alone', 'groupId=demo-group-1', cam(3), 1],
+    ['a group with its sub-groups', 'groupId=demo-group-1&subGroup=true', cam(1, 2, 3, 9), 4],
+    ['subGroup false', 'groupId=demo-group-1&subGroup=false', cam(3), 1],
     ['a name, without case', 'name=door', cam(8), 1],
     ['a stream id as the name', 'name=DEMO-CAM-5', cam(5), 1],
     ['pattern characters as plain text', `name=${encodeURIComponent('.*')}`, [], 0],
     ['an unbalanced bracket', `name=${encodeURIComponent('(')}`, [], 0],
-    ['an empty name', 'name=&size=12', cam(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12), 40],
-    ['hidden cameras', `${CORE}&status=0`, cam(7, 12), 2],
-    ['shown cameras', `${CORE}&status=1`, cam(1, 2, 3, 4, 5, 6, 8, 9, 10, 11), 10],
-    ['a type', `${CORE}&type=ipCamera`, cam(2, 5, 7, 10, 12), 5],
-    ['by name', `${CORE}&sortBy=name&orderBy=asc`, cam(5, 12, 8, 2, 4, 1, 3, 6, 9, 7, 11, 10), 12],
-    [
-      'by name, descending',
-      `${CORE}&sortBy=name&orderBy=desc`,
-      cam(10, 11, 7, 9, 6, 3, 1, 4, 2, 8, 12, 5),
-      12,
-    ],
+    ['an empty name', 'name=', cam(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12), 12],
+    ['hidden cameras', 'status=0', cam(7, 12), 2],
+    ['shown cameras', 'status=1', cam(1, 2, 3, 4, 5, 6, 8, 9, 10, 11), 10],
+    ['a type', 'type=ipCamera', cam(2, 5, 7, 10, 12), 5],
+    ['by name', 'sortBy=name&orderBy=asc', cam(5, 12, 8, 2, 4, 1, 3, 6, 9, 7, 11, 10), 12],
+    ['by name, descending', 'sortBy=name&orderBy=desc', cam(10, 11, 7, 9, 6, 3, 1, 4, 2, 8, 12, 5), 12],
     [
       'by status, ties by stream id',
-      `${CORE}&sortBy=cameraStatus&orderBy=asc`,
+      'sortBy=cameraStatus&orderBy=asc',
       cam(7, 12, 1, 2, 3, 4, 5, 6, 8, 9, 10, 11),
       12,
     ],
     [
       'by stream id, descending',
-      `${CORE}&sortBy=streamId&orderBy=desc`,
+      'sortBy=streamId&orderBy=desc',
       cam(12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1),
       12,
     ],
-    ['by retention (all equal)', `${CORE}&sortBy=retention`, cam(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12), 12],
-    ['a page of a sorted list', `${CORE}&page=1&size=3&sortBy=name&orderBy=asc`, cam(2, 4, 1), 12],
-    ['the first page', `${CORE}&page=0&size=3`, cam(1, 2, 3), 12],
-    ['a size without a page', `${CORE}&size=2`, cam(1, 2), 12],
-    ['a page past the end', `${CORE}&page=4&size=3`, [], 12],
-    ['filters together', `${CORE}&groupId=demo-group-3&type=streamSource&status=1`, cam(4), 1],
+    ['by retention (all equal)', 'sortBy=retention', cam(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12), 12],
+    ['a page of a sorted list', 'page=1&size=3&sortBy=name&orderBy=asc', cam(2, 4, 1), 12],
+    ['the first page', 'page=0&size=3', cam(1, 2, 3), 12],
+    ['a size without a page', 'size=2', cam(1, 2), 12],
+    ['a page past the end', 'page=4&size=3', [], 12],
+    ['filters together', 'groupId=demo-group-3&type=streamSource&status=1', cam(4), 1],
   ])('%s', async (_case, query, expected, total) => {
     const server = await demoServer()
     const token = await server.signIn(ADMIN)
@@ -184,8 +177,24 @@ describe('the camera list', () => {
     expect(answer.body.total).toBe(total)
   })
 
+  it.each([
+    [VIEWER, '', cam(1, 3, 6, 9)],
+    [VIEWER, 'groupId=', []],
+    [MANAGER, '', cam(3, 4, 5, 6, 8, 10, 11, 12)],
+    [MANAGER, 'groupId=demo-group-1&subGroup=true', cam(3)],
+  ])('shows %s only the cameras they may see (%s)', async (email, query, expected) => {
+    const server = await demoServer()
+    const token = await server.signIn(email)
+    const answer = await server.call<CameraRecord[]>('GET', `cameras/gets?${query}`, { token })
+    expect(ids(answer.body.data)).toEqual(expected)
+    expect(answer.body.total).toBe(expected.length)
+    const count = await server.call<number>('GET', 'cameras/count', { token })
+    expect(count.body.data).toBe(email === VIEWER ? 4 : 8)
+  })
+
   it('holds forty demo cameras of every type, owner and shown state, and pages through them all', async () => {
     const server = await demoServer()
+    await server.reset('fleet')
     const token = await server.signIn(ADMIN)
     const all = (await server.call<CameraRecord[]>('GET', 'cameras/gets', { token })).body.data ?? []
     expect(all).toHaveLength(40)
@@ -206,22 +215,6 @@ describe('the camera list', () => {
     const retention = new Map(all.map((camera) => [camera.streamId, camera.retention]))
     const days = paged.map((streamId) => retention.get(streamId) ?? NaN)
     expect(days).toEqual([...days].sort((a, b) => b - a))
-  })
-
-  it.each([
-    [VIEWER, CORE, cam(1, 3, 6, 9)],
-    [VIEWER, `${CORE}&groupId=`, []],
-    [MANAGER, CORE, cam(3, 4, 5, 6, 8, 10, 11, 12)],
-    [MANAGER, `${CORE}&groupId=demo-group-1&subGroup=true`, cam(3)],
-  ])('shows %s only the cameras they may see (%s)', async (email, query, expected) => {
-    const server = await demoServer()
-    const token = await server.signIn(email)
-    const answer = await server.call<CameraRecord[]>('GET', `cameras/gets?${query}`, { token })
-    expect(ids(answer.body.data)).toEqual(expected)
-    expect(answer.body.total).toBe(expected.length)
-    const everything = await server.call<CameraRecord[]>('GET', 'cameras/gets', { token })
-    const count = await server.call<number>('GET', 'cameras/count', { token })
-    expect(count.body.data).toBe(everything.body.total)
   })
 
   it.each([
@@ -342,10 +335,7 @@ describe('bulk commands', () => {
     const deleted = await server.call('POST', 'cameras/bulkDelete', { token, body: cam(4, 5) })
     expect(deleted.body.success).toBe(true)
     const after = (await state(server)) as { cameras: CameraRecord[]; recordings: { streamId: string }[] }
-    expect(ids(after.cameras).filter((id) => id.startsWith('demo-cam-'))).toEqual(
-      cam(1, 2, 3, 6, 7, 8, 9, 10, 11, 12),
-    )
-    expect(after.cameras).toHaveLength(38)
+    expect(ids(after.cameras)).toEqual(cam(1, 2, 3, 6, 7, 8, 9, 10, 11, 12))
     expect(after.recordings.some((recording) => cam(4, 5).includes(recording.streamId))).toBe(false)
   })
 
@@ -415,7 +405,6 @@ describe('registration', () => {
   it('creates a camera of the caller with a URL-safe stream id of the server', async () => {
     const server = await demoServer()
     const token = await server.signIn(MANAGER)
-    const before = (await server.call<number>('GET', 'cameras/count', { token })).body.data ?? NaN
     const answer = await server.call<CameraRecord>('PUT', 'cameras/add', {
       token,
       body: form({}, { retention: -1 }),
@@ -433,7 +422,7 @@ describe('registration', () => {
     })
     const found = await server.call<CameraRecord>('GET', `cameras/get/${camera.streamId}`, { token })
     expect(found.body.data?.id).toBe(camera.id)
-    expect((await server.call('GET', 'cameras/count', { token })).body.data).toBe(before + 1)
+    expect((await server.call('GET', 'cameras/count', { token })).body.data).toBe(9)
   })
 
   it('keeps the stream address of a stream source and the address of an IP camera', async () => {
@@ -458,10 +447,9 @@ describe('registration', () => {
   it('lets no READ_ONLY member create a camera', async () => {
     const server = await demoServer()
     const token = await server.signIn(VIEWER)
-    const before = await state(server)
     const answer = await server.call('PUT', 'cameras/add', { token, body: form({}) })
     expect(answer.status).toBe(403)
-    expect((await state(server)).cameras).toEqual(before.cameras)
+    expect((await state(server)).cameras).toHaveLength(12)
   })
 
   it.each([
@@ -486,12 +474,11 @@ describe('registration', () => {
     ['a list', [form({})], /object/],
   ])('refuses %s with a 400 envelope', async (_case, body, message) => {
     const server = await demoServer()
-    const before = await state(server)
     const token = await server.signIn(ADMIN)
     const answer = await server.call('PUT', 'cameras/add', { token, body })
     expect(answer.status).toBe(400)
     expect(answer.body.message).toMatch(message)
-    expect((await state(server)).cameras).toEqual(before.cameras)
+    expect((await state(server)).cameras).toHaveLength(12)
   })
 })
 

@@ -112,10 +112,9 @@ describe('cluster nodes and counters', () => {
   })
 
   it.each([
-    // Twelve hand-made cameras and a fleet of 28: half the manager's, six shared with the viewer.
-    [ADMIN, 40],
-    [MANAGER, 22],
-    [VIEWER, 10],
+    [ADMIN, 12],
+    [MANAGER, 8],
+    [VIEWER, 4],
   ])('counts the cameras %s may see: %i', async (email, count) => {
     const server = await demoServer()
     const answer = await server.call('GET', 'cameras/count', { token: await server.signIn(email) })
