@@ -4,7 +4,8 @@ import { connect, createServer } from 'node:net'
 import type { PtzMove } from '../../server/data/types'
 import { WEB_CLIENT_DIR, projectRoot } from './paths'
 
-export type Fixture = 'empty' | 'demo'
+/** "fleet": the demo with forty cameras, as `npm start -- --demo` seeds it. */
+export type Fixture = 'empty' | 'demo' | 'fleet'
 
 /**
  * The demo fixture's members; every one gets the password handed to `reset`. Ours passes the client's
