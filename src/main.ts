@@ -14,6 +14,8 @@ import router from '@/router'
 import CountryFlag from '@/components/common/CountryFlag.vue'
 import { platformLayer } from '@/platform'
 import { resetRuntime } from '@/utils/global/runtime'
+import { logOut } from '@/utils/global/status'
+import { onUnauthorized } from '@/utils/http'
 import { dateLib } from '@/utils/global/date'
 import { ConsoleBanner } from '@/plugins/console'
 import { followNetwork, probePlatform } from '@/plugins/probe'
@@ -23,6 +25,8 @@ import { publishGlobals } from '@/plugins/globals'
 resetRuntime()
 void probePlatform().catch(() => undefined)
 followNetwork(platformLayer)
+// A request refused for a missing or stale sign-in ends the sign-in on this device.
+onUnauthorized(() => void logOut())
 
 const app = createApp(App)
 app.use(i18n)

@@ -6,10 +6,11 @@ const { logOut, tokenGet } = vi.hoisted(() => ({
   logOut: vi.fn(async () => true),
   tokenGet: vi.fn(async (): Promise<string | null> => null),
 }))
-vi.mock('@/utils/global/status', () => ({ logOut }))
 vi.mock('@/utils/store', () => ({ tokenStore: { get: tokenGet } }))
 
-import { getBaseAddress, http, setBaseAddress } from './index'
+import { getBaseAddress, http, onUnauthorized, setBaseAddress } from './index'
+
+onUnauthorized(() => void logOut())
 
 type Reply = { status: number; data: unknown } | Error
 let seen: InternalAxiosRequestConfig[] = []

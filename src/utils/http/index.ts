@@ -3,7 +3,6 @@ import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios'
 import NProgress from 'nprogress'
 import endpoints from '@config/http.json'
 import { tokenStore } from '@/utils/store'
-import { logOut } from '@/utils/global/status'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { baseUrl, joinPath } from './url'
 
@@ -23,6 +22,15 @@ export type Http = Omit<AxiosInstance, 'get' | 'delete' | 'post' | 'put'> & {
   delete<T = unknown>(path: string, options?: RequestOptions): Promise<ResponseEnvelope<T>>
   post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ResponseEnvelope<T>>
   put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ResponseEnvelope<T>>
+}
+
+// The app decides what a refused sign-in means (main.ts registers the sign-out), so this layer reaches no
+// store or router of its own.
+let unauthorized: () => void = () => undefined
+
+/** Registers what a 401 answer starts; the latest registration wins. */
+export function onUnauthorized(handler: () => void): void {
+  unauthorized = handler
 }
 
 const instance = axios.create({
@@ -51,7 +59,7 @@ instance.interceptors.response.use(
     NProgress.done()
     const response = error?.response
     if (response) {
-      if (response.status === 401) void logOut()
+      if (response.status === 401) unauthorized()
       else if (response.status !== 500) console.log('Server Error: ' + response.status)
       return Promise.reject(response.data)
     }
