@@ -14,7 +14,6 @@ const { language, layer } = vi.hoisted(() => ({
   },
 }))
 vi.mock('@/platform', () => ({ platformLayer: layer }))
-vi.mock('@/utils/global/status', () => ({ logOut: vi.fn() }))
 vi.mock('@/lang', async () => {
   const { ref } = await import('vue')
   const current = ref('en')
@@ -27,7 +26,6 @@ vi.mock('@/lang', async () => {
       ({ en: { element: { name: 'en' }, dayjs: 'en' }, jp: { element: { name: 'ja' }, dayjs: 'ja' } })[code],
   }
 })
-vi.mock('@/router/guard', () => ({ isWhiteListed: () => false }))
 
 import App from './App.vue'
 import { getBaseAddress, setBaseAddress } from '@/utils/http'

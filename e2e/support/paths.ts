@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { routes } from '../../src/router/routes'
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -11,3 +13,11 @@ export const PHONE_CLIENT_DIR = join(projectRoot, 'e2e', 'artifacts', 'phone-cli
 
 /** Screenshots of failed tests. */
 export const ARTIFACTS_DIR = join(projectRoot, 'e2e', 'artifacts')
+
+// The client's own route table decides the addresses the tests open.
+const table = createRouter({ history: createMemoryHistory(), routes })
+
+/** The address of a route of the client, by its name. */
+export function routePath(name: string, params: Record<string, string> = {}): string {
+  return table.resolve({ name, params }).href
+}

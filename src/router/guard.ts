@@ -1,16 +1,11 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import NProgress from 'nprogress'
-import auth from '@config/auth.json'
 import i18n from '@/lang'
 import store from '@/store'
 import { tokenStore } from '@/utils/store'
+import { isWhiteListed } from './routes'
 
-/** Route names a visitor without a token may open. */
-export const whiteList: readonly string[] = auth.whiteList
-
-export function isWhiteListed(name: unknown): boolean {
-  return typeof name === 'string' && whiteList.includes(name)
-}
+export { isWhiteListed, whiteList } from './routes'
 
 /** A route title in the current language; a title that is no catalogue key stays as it is. */
 export function titleText(title: string): string {
