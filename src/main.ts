@@ -10,6 +10,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import i18n from '@/lang'
 import store from '@/store'
+import { storeKey } from '@/store/useAppStore'
 import router from '@/router'
 import CountryFlag from '@/components/common/CountryFlag.vue'
 import { platformLayer } from '@/platform'
@@ -30,7 +31,7 @@ onUnauthorized(() => void logOut())
 
 const app = createApp(App)
 app.use(i18n)
-app.use(store)
+app.use(store, storeKey)
 app.use(router)
 
 dateLib.locale('en')

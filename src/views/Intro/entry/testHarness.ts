@@ -6,6 +6,7 @@ import type { Component } from 'vue'
 import { createStore } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import i18n from '@/lang'
+import { storeKey } from '@/store/useAppStore'
 
 export const ROUTE_NAMES = [
   'Intro',
@@ -94,7 +95,7 @@ export function entryHarness(answers: Answers = {}, userState: Record<string, un
     const wrapper = mount(screen, {
       attachTo: document.body,
       global: {
-        plugins: [store, router, i18n],
+        plugins: [[store, storeKey], router, i18n],
         stubs: { ThemeMode: true, LanguageSelect: true },
       },
     })

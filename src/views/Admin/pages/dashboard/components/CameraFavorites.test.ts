@@ -17,6 +17,7 @@ import { installViewport, scrollInto, setPageVisible } from '@/components/camera
 import type { ActionResult } from '@/types/envelope'
 import type { CameraRecord, StreamStatus, StreamType } from '@/types/camera'
 import CameraFavorites from './CameraFavorites.vue'
+import { storeKey } from '@/store/useAppStore'
 
 function cameraRecord(
   streamId: string,
@@ -96,7 +97,7 @@ async function showDashboard(answer: ActionResult<CameraRecord[]>, isMobile = fa
   const harness = setUp(answer, isMobile)
   await harness.router.push({ name: 'Dashboard' })
   const wrapper = mount(harness.App, {
-    global: { plugins: [harness.store, harness.router], mocks: { $t: (key: string) => key } },
+    global: { plugins: [[harness.store, storeKey], harness.router], mocks: { $t: (key: string) => key } },
   })
   await flushPromises()
   scrollInto(true)
@@ -158,7 +159,7 @@ describe('CameraFavorites: the list', () => {
     harness.getFavorites.mockImplementation(() => new Promise(() => undefined))
     await harness.router.push({ name: 'Dashboard' })
     const wrapper = mount(harness.App, {
-      global: { plugins: [harness.store, harness.router], mocks: { $t: (key: string) => key } },
+      global: { plugins: [[harness.store, storeKey], harness.router], mocks: { $t: (key: string) => key } },
     })
     await flushPromises()
     expect(wrapper.find('.el-loading-mask').exists()).toBe(true)
