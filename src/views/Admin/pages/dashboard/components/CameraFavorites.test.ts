@@ -18,6 +18,7 @@ import type { ActionResult } from '@/types/envelope'
 import type { CameraRecord, StreamStatus, StreamType } from '@/types/camera'
 import CameraFavorites from './CameraFavorites.vue'
 import { storeKey } from '@/store/useAppStore'
+import { shellRoutes } from '@/components/layout/testHarness'
 
 function cameraRecord(
   streamId: string,
@@ -46,7 +47,6 @@ function withoutStatus(record: CameraRecord): CameraRecord {
   return rest as CameraRecord
 }
 
-const Blank = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
 const Dashboard = defineComponent({ name: 'Dashboard', render: () => h(CameraFavorites) })
 
 // A shell like the app's: it keeps its main screens alive and, under a sub page, goes on showing the
@@ -74,21 +74,9 @@ function setUp(answer: ActionResult<CameraRecord[]>, isMobile = false) {
       camera: { namespaced: true, actions: { getFavorites } },
     },
   })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      {
-        path: '/admin',
-        component: Shell,
-        children: [
-          { path: 'dashboard', name: 'Dashboard', component: Dashboard },
-          { path: 'camera', name: 'CameraHome', component: Blank('CameraHome') },
-          { path: 'page/profile', name: 'UserProfileV2', components: { subPage: Blank('Profile') } },
-          { path: 'page/camera/:id', name: 'CameraDetail', components: { subPage: Blank('Detail') } },
-        ],
-      },
-    ],
-  })
+  const router = createRouter({ history: createMemoryHistory(), routes: shellRoutes(Shell) })
+  // The widget under test takes the dashboard's place.
+  router.addRoute('Home', { path: 'dashboard', name: 'Dashboard', component: Dashboard })
   const App = defineComponent(() => () => h(RouterView))
   return { store, router, getFavorites, App }
 }
@@ -194,7 +182,7 @@ describe('CameraFavorites: players only while the dashboard is on screen', () =>
     expect(before).toHaveLength(2)
 
     await go({ name: 'UserProfileV2' })
-    expect(wrapper.find('.Profile').exists()).toBe(true)
+    expect(wrapper.find('[data-screen="UserProfileV2"]').exists()).toBe(true)
     expect(wrapper.find('.camera-favorites').exists()).toBe(true)
     expect(frames(wrapper)).toHaveLength(0)
 
@@ -216,7 +204,7 @@ describe('CameraFavorites: players only while the dashboard is on screen', () =>
       data: favourites,
     })
     await go({ name: 'CameraHome' })
-    expect(wrapper.find('.CameraHome').exists()).toBe(true)
+    expect(wrapper.find('[data-screen="CameraHome"]').exists()).toBe(true)
     expect(frames(wrapper)).toHaveLength(0)
     await go({ name: 'Dashboard' })
     expect(frames(wrapper)).toHaveLength(2)
