@@ -51,6 +51,8 @@ const Admin = () => import('@/views/Admin/Admin.vue')
 //      key), and a `menu` if the navigation should offer it.
 //   2. Write its view under src/views/Admin/pages/.
 //   3. Add its texts to the six catalogues in src/lang/.
+// The menus, the shell and the tests then know it by its name (browser tests: `routePath` of
+// e2e/support/paths.ts).
 export const routes: RouteRecordRaw[] = [
   {
     path: '/',
