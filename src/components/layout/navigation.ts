@@ -1,7 +1,8 @@
-import { ref, watch } from 'vue'
-import type { Ref } from 'vue'
+import { computed, ref, watch } from 'vue'
+import type { ComputedRef, Ref } from 'vue'
 import { useRoute } from 'vue-router'
 import type { Router } from 'vue-router'
+import { useAppStore } from '@/store/useAppStore'
 
 /**
  * One step back in the history, as the browser's back does. A page opened directly (a reload, a link) has
@@ -23,4 +24,10 @@ export function useActiveLink(): Ref<string> {
     },
   )
   return activeLink
+}
+
+/** The side menu's tooltips contrast with the theme: light ones in the dark theme. */
+export function useTooltipEffect(): ComputedRef<'light' | 'dark'> {
+  const store = useAppStore()
+  return computed(() => (store.state.ui.isDarkMode ? 'light' : 'dark'))
 }
