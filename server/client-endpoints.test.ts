@@ -111,6 +111,8 @@ const actionNames = () =>
   )
 
 beforeAll(async () => {
+  // The client logs every refused status; the checks below report what matters.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
   server = await demoServer()
   // The client's own requests, answered by the stand-in without a network between them.
   const adapter: AxiosAdapter = async (config) => {
