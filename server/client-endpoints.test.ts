@@ -74,6 +74,8 @@ const PAYLOADS: Record<string, unknown> = {
   'user/sendEmailOTP': { email: 'nobody@demo.wendro' },
   'user/initAdminUser': { fullName: 'A', email: 'a@b.c', password: 'x', checkpass: 'x', avatar: null },
   'user/editProfile': { phone: '' },
+  // The request goes with the token the client holds, whatever this names.
+  'user/endSession': 'token-of-the-session',
   'user/changeUserPass': { email: ADMIN, password: 'wrong', newPassword: 'Other.pass1' },
   'user/sendOTP': { phone: '+10000000000' },
   'user/verifyOTP': { phone: '+10000000000', code: '000000' },
@@ -87,8 +89,8 @@ const PAYLOADS: Record<string, unknown> = {
 /** Actions that send nothing here: the settings write-backs wait for a signed-in status in the store. */
 const QUIET = ['user/setLanguage', 'user/setUISize', 'user/setDarkMode']
 
-/** Sends the signed-in member away: run last. */
-const LAST = 'user/delete'
+/** These end the signed-in session (the sign-out's call, the account deletion): run last, in this order. */
+const LAST = ['user/endSession', 'user/delete']
 
 interface Exchange {
   action: string
@@ -156,9 +158,11 @@ beforeAll(async () => {
 async function runEveryAction(as: string | null): Promise<Exchange[]> {
   token.value = as && (await server.signIn(as))
   sent = []
-  const names = actionNames().sort((a, b) => Number(a === LAST) - Number(b === LAST))
+  const names = actionNames().sort((a, b) => LAST.indexOf(a) - LAST.indexOf(b))
   for (const name of names) {
     current = name
+    // Each of the last ones starts from a session of its own.
+    if (as && LAST.includes(name)) token.value = await server.signIn(as)
     await store.dispatch(name, PAYLOADS[name])
   }
   return sent
