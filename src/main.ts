@@ -15,7 +15,7 @@ import router from '@/router'
 import CountryFlag from '@/components/common/CountryFlag.vue'
 import { platformLayer } from '@/platform'
 import { resetRuntime } from '@/utils/global/runtime'
-import { logOut } from '@/utils/global/status'
+import { signInRefused } from '@/utils/global/status'
 import { onUnauthorized } from '@/utils/http'
 import { dateLib } from '@/utils/global/date'
 import { ConsoleBanner } from '@/plugins/console'
@@ -27,7 +27,7 @@ resetRuntime()
 void probePlatform().catch(() => undefined)
 followNetwork(platformLayer)
 // A request refused for a missing or stale sign-in ends the sign-in on this device.
-onUnauthorized(() => void logOut())
+onUnauthorized((credential) => void signInRefused(credential))
 
 const app = createApp(App)
 app.use(i18n)

@@ -1,5 +1,5 @@
 import { computed, ref, watch } from 'vue'
-import type { ComputedRef, Ref } from 'vue'
+import type { Ref } from 'vue'
 import { useRoute } from 'vue-router'
 import type { Router } from 'vue-router'
 import { useAppStore } from '@/store/useAppStore'
@@ -26,8 +26,16 @@ export function useActiveLink(): Ref<string> {
   return activeLink
 }
 
-/** The side menu's tooltips contrast with the theme: light ones in the dark theme. */
-export function useTooltipEffect(): ComputedRef<'light' | 'dark'> {
+/**
+ * The side menu's labels as tooltips, contrasting with the theme: none while the open menu shows the labels
+ * itself, and no keys of their own, so Enter and Space reach the entry instead of toggling its tooltip.
+ */
+export function useMenuTooltip() {
   const store = useAppStore()
-  return computed(() => (store.state.ui.isDarkMode ? 'light' : 'dark'))
+  return computed(() => ({
+    placement: 'right' as const,
+    effect: store.state.ui.isDarkMode ? ('light' as const) : ('dark' as const),
+    disabled: store.state.ui.isShowMenu,
+    triggerKeys: [] as string[],
+  }))
 }

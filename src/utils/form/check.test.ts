@@ -12,6 +12,7 @@ import {
   checkAccount,
   checkName,
   checkPassword,
+  checkPhone,
   NAME_MAX,
   NAME_MIN,
   PASSWORD_MAX,
@@ -34,7 +35,7 @@ function validate(rules: FormItemRule[], value: unknown): string | undefined {
 
 describe('form rule sets', () => {
   it('each is one rule run when the field loses focus', () => {
-    for (const rules of [checkAccount, checkPassword, checkName]) {
+    for (const rules of [checkAccount, checkPassword, checkName, checkPhone]) {
       expect(rules).toHaveLength(1)
       expect(rules[0].trigger).toBe('blur')
     }
@@ -57,6 +58,11 @@ describe('form rule sets', () => {
     [checkName, 'a'.repeat(65), 'utils.form.nameOver64Chars'],
     [checkName, '😀'.repeat(32), undefined],
     [checkName, '😀'.repeat(32) + 'a', 'utils.form.nameOver64Chars'],
+    [checkPhone, '', 'common.phoneHintError'],
+    [checkPhone, '+8412', 'utils.form.phoneInvalidHintError'],
+    [checkPhone, '+84call me', 'utils.form.phoneInvalidHintError'],
+    [checkPhone, '+84 912-345 (678)', undefined],
+    [checkPhone, '+84912345678', undefined],
   ])('%# reports %j', (rules, value, key) => {
     const message = validate(rules, value)
     if (key) expect(message).toContain(key)

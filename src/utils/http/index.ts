@@ -24,12 +24,15 @@ export type Http = Omit<AxiosInstance, 'get' | 'delete' | 'post' | 'put'> & {
   put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ResponseEnvelope<T>>
 }
 
+/** Hears of a request refused for its sign-in, with the credential it carried (null: it carried none). */
+export type UnauthorizedHandler = (credential: string | null) => void
+
 // The app decides what a refused sign-in means (main.ts registers the sign-out), so this layer reaches no
 // store or router of its own.
-let unauthorized: () => void = () => undefined
+let unauthorized: UnauthorizedHandler = () => undefined
 
 /** Registers what a 401 answer starts; the latest registration wins. */
-export function onUnauthorized(handler: () => void): void {
+export function onUnauthorized(handler: UnauthorizedHandler): void {
   unauthorized = handler
 }
 
@@ -59,9 +62,11 @@ instance.interceptors.response.use(
     NProgress.done()
     const response = error?.response
     if (response) {
-      // The sign-out's own call to the server may find the token ended already: that starts no other.
       if (response.status === 401) {
-        if (error.config?.url !== endpoints.auth.user.logout) unauthorized()
+        // The sign-out's own call to the server may find the token ended already: that starts no other.
+        const sent = error.config?.headers?.Authorization
+        if (error.config?.url !== endpoints.auth.user.logout)
+          unauthorized(typeof sent === 'string' && sent ? sent : null)
       } else if (response.status !== 500) console.log('Server Error: ' + response.status)
       return Promise.reject(response.data)
     }
