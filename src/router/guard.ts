@@ -3,6 +3,8 @@ import NProgress from 'nprogress'
 import i18n from '@/lang'
 import store from '@/store'
 import { tokenStore } from '@/utils/store'
+import { notice } from '@/utils/ui'
+import type { UserRole } from '@/types/user'
 import { isWhiteListed } from './routes'
 
 export { isWhiteListed, whiteList } from './routes'
@@ -25,6 +27,20 @@ export async function beforeEachGuard(to: RouteLocationNormalized): Promise<true
   if (!token) return isWhiteListed(to.name) ? true : { name: 'LoginByEmail' }
 
   if (store.getters.status !== 'LOGIN') store.commit('user/Status', 'LOGIN')
-  void Promise.resolve(store.dispatch('user/getUserInfo')).catch(() => undefined)
+  const profile = Promise.resolve(store.dispatch('user/getUserInfo')).catch(() => undefined)
+  const roles = to.meta?.roles
+  const role = roles ? await knownRole(profile) : null
+  if (roles && !(role && roles.includes(role))) {
+    void notice.warning(i18n.global.t('common.noPermissionHint'))
+    return { name: 'Dashboard', replace: true }
+  }
   return true
+}
+
+/** The signed-in role; before the first profile read has answered it waits for that read. */
+async function knownRole(profile: Promise<unknown>): Promise<UserRole | null> {
+  const role = () => store.state.user.role
+  if (role()) return role()
+  await profile
+  return role()
 }

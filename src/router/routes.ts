@@ -17,7 +17,10 @@ export interface MenuMeta {
   side?: 'main' | 'settings'
   /** In the phone bar: a tab, or an entry of its Settings pop-up; absent: not there. */
   phone?: 'tab' | 'settings'
-  /** The roles the side menu shows it to; absent: every role. The phone bar is the same for everyone. */
+  /**
+   * The roles the side menu shows it to; absent: those the route lets in (its `roles`), or every role.
+   * The phone bar is the same for everyone.
+   */
   roles?: readonly UserRole[]
 }
 
@@ -33,6 +36,8 @@ declare module 'vue-router' {
     /** The shell's view its screen shows in; the screen sits under the same key (`component` for main). */
     view?: ShellView
     menu?: MenuMeta
+    /** The only roles that may open the screen (the server still decides every request). */
+    roles?: readonly UserRole[]
   }
 }
 
@@ -152,13 +157,13 @@ export const routes: RouteRecordRaw[] = [
             meta: {
               title: 'components.layout.aside.userManage',
               caption: '',
+              roles: MANAGERS,
               menu: {
                 label: 'components.layout.aside.userManage',
                 icon: User,
                 order: 3,
                 side: 'settings',
                 phone: 'settings',
-                roles: MANAGERS,
               },
             },
           },
@@ -169,12 +174,12 @@ export const routes: RouteRecordRaw[] = [
             meta: {
               title: 'components.layout.aside.systemSetting',
               caption: '',
+              roles: ['ADMIN'],
               menu: {
                 label: 'components.layout.aside.systemSetting',
                 icon: Monitor,
                 order: 4,
                 side: 'settings',
-                roles: ['ADMIN'],
               },
             },
           },

@@ -35,8 +35,10 @@ type Placed = MenuEntry & { menu: MenuMeta }
 const placed: readonly Placed[] = allRecords()
   .filter((record) => record.meta?.menu)
   .map((record) => {
-    const menu = record.meta!.menu!
-    return { route: String(record.name), label: menu.label, icon: menu.icon, menu }
+    const { menu, roles } = record.meta!
+    // An entry is shown only to the roles its route lets in, unless it names its own.
+    const placement = { ...menu!, roles: menu!.roles ?? roles }
+    return { route: String(record.name), label: placement.label, icon: placement.icon, menu: placement }
   })
   .sort((a, b) => a.menu.order - b.menu.order)
 
