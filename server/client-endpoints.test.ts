@@ -28,13 +28,6 @@ const { createUserModule } = await import('@/store/modules/user')
  * answers "No such endpoint" until its screen lands; the screen's work takes its lines off this list.
  */
 export const NOT_SERVED: readonly string[] = [
-  'GET /rest/v2/groups/get/',
-  'GET /rest/v2/groups/gets',
-  'GET /rest/v2/groups/count',
-  'PUT /rest/v2/groups/add',
-  'POST /rest/v2/groups/edit',
-  'POST /rest/v2/groups/bulkEdit',
-  'DELETE /rest/v2/groups/delete/',
   // Members are removed through their status; no screen sends this one.
   'DELETE /rest/v2/users/',
 ]

@@ -48,6 +48,11 @@ const entries = (keep: (menu: MenuMeta) => boolean): MenuEntry[] =>
 const shownTo = (menu: MenuMeta, role: UserRole | null | undefined) =>
   !menu.roles || (!!role && menu.roles.includes(role))
 
+/** Roles that see the settings screens in the side menu. */
+export function administers(role: UserRole | null | undefined): boolean {
+  return sideMenuFor(role).settings !== null
+}
+
 /** Whether the side menu offers the route's entry to the role. */
 export function sideMenuShows(route: string, role: UserRole | null | undefined): boolean {
   const entry = placed.find((item) => item.route === route)

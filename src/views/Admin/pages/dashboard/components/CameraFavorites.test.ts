@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the test builds a small shell around the widget */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { computed, defineComponent, h, KeepAlive, nextTick } from 'vue'
