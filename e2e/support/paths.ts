@@ -14,6 +14,9 @@ export const PHONE_CLIENT_DIR = join(projectRoot, 'e2e', 'artifacts', 'phone-cli
 /** Screenshots of failed tests. */
 export const ARTIFACTS_DIR = join(projectRoot, 'e2e', 'artifacts')
 
+/** The map components' test page (e2e/pages/maps.html), built by the browser-test runner. */
+export const MAPS_CLIENT_DIR = join(projectRoot, 'e2e', 'artifacts', 'maps-client')
+
 // The client's own route table decides the addresses the tests open.
 const table = createRouter({ history: createMemoryHistory(), routes })
 
