@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import i18n from '@/lang'
+import { storeKey } from '@/store/useAppStore'
 import DatePicker from './DatePicker.vue'
 
 // Mounting the widget kit's components takes seconds on a busy machine.
@@ -11,7 +12,7 @@ const day = (date: number, hour = 0) => new Date(2026, 2, date, hour).getTime()
 
 function mountField(props: Record<string, unknown>, isMobile = false) {
   const store = createStore({ modules: { ui: { namespaced: true, state: () => ({ isMobile }) } } })
-  return mount(DatePicker, { props, global: { plugins: [store, i18n] } })
+  return mount(DatePicker, { props, global: { plugins: [[store, storeKey], i18n] } })
 }
 
 const kitPicker = (wrapper: ReturnType<typeof mountField>) => wrapper.findComponent({ name: 'ElDatePicker' })

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import { platformLayer } from '@/platform'
 import type { PlatformLayer } from '@/platform'
-import { isWhiteListed } from '@/router/guard'
+import { isWhiteListed } from '@/router/routes'
 import i18n from '@/lang'
 import { dialogCloseButton, topmostDialog } from './dialogs'
 import { notice } from './notice'
