@@ -15,6 +15,7 @@ import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
 import { atLeast, atMost, formatTable, kB, type Row } from './support/table'
 import { wallRows } from './wall'
+import { writeRows } from './writes'
 
 const BUDGET = { js: 250_000, css: 40_000, score: 95 }
 const SIGN_IN = '/loginByEmail'
@@ -178,6 +179,15 @@ async function main(): Promise<number> {
         rows.push(failed(`Lighthouse ${target.name}`, error))
         console.error(error)
       }
+    }
+
+    // On a server of its own with a data file: every change it counts is on disk.
+    progress('changes under load')
+    try {
+      rows.push(...(await writeRows(progress)))
+    } catch (error) {
+      rows.push(failed('changes under load', error))
+      console.error(error)
     }
 
     // Last: it adds cameras, and puts the server back on the demo fixture when it is done.
