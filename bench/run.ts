@@ -13,7 +13,8 @@ import { launchChromium } from './support/chromium'
 import { RESULTS_DIR } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
-import { atLeast, atMost, formatTable, kB, type Row } from './support/table'
+import { atLeast, atMost, formatTable, info, kB, type Row } from './support/table'
+import { memberRows } from './members'
 import { wallRows } from './wall'
 import { writeRows } from './writes'
 
@@ -68,13 +69,6 @@ async function firstLoads(browser: Browser, server: StandIn, build: ClientBuild)
 
   rows.push(onDemandRow(build, { [SIGN_IN]: signIn, [DASHBOARD]: dashboard }))
 }
-
-const info = (figure: string, result: string): Row => ({
-  figure,
-  budget: '(information)',
-  result,
-  verdict: 'info',
-})
 
 function onDemandRow(build: ClientBuild, loads: Record<string, FirstLoad>): Row {
   const screens = routeScreens()
@@ -179,6 +173,15 @@ async function main(): Promise<number> {
         rows.push(failed(`Lighthouse ${target.name}`, error))
         console.error(error)
       }
+    }
+
+    progress('the member list')
+    try {
+      rows.push(...(await memberRows(server, ADMIN, progress)))
+      await server.reset('demo', PASSWORD)
+    } catch (error) {
+      rows.push(failed('member list', error))
+      console.error(error)
     }
 
     // On a server of its own with a data file: every change it counts is on disk.
