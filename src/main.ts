@@ -13,6 +13,7 @@ import store from '@/store'
 import { storeKey } from '@/store/useAppStore'
 import router from '@/router'
 import CountryFlag from '@/components/common/CountryFlag.vue'
+import datetimePlugin from '@/components/datetime'
 import { platformLayer } from '@/platform'
 import { resetRuntime } from '@/utils/global/runtime'
 import { signInRefused } from '@/utils/global/status'
@@ -39,6 +40,7 @@ publishGlobals(app)
 
 void ConsoleBanner().catch(() => undefined)
 app.component('CountryFlag', CountryFlag)
+app.use(datetimePlugin)
 // The address picker brings the map with it: loaded only where a form places it.
 app.component(
   'CustomerAddress',
