@@ -14,17 +14,20 @@ import {
 import { eventually, useE2E, type E2E } from './support/e2e'
 import { requestsTo } from './support/exchanges'
 import { demo, type StandIn } from './support/server'
+import { routePath } from './support/paths'
 import { drag } from './support/touch'
 
-const ROUTE_PATHS: Record<string, string> = {
-  Dashboard: '/admin/dashboard',
-  CameraHome: '/admin/camera',
-  CameraManage: '/admin/settings/camera',
-  GroupManage: '/admin/settings/group',
-  UserManage: '/admin/settings/user',
-  SystemSetting: '/admin/settings/system',
-  UserProfileV2: '/admin/page/profile',
-}
+const ROUTE_PATHS: Record<string, string> = Object.fromEntries(
+  [
+    'Dashboard',
+    'CameraHome',
+    'CameraManage',
+    'GroupManage',
+    'UserManage',
+    'SystemSetting',
+    'UserProfileV2',
+  ].map((name) => [name, routePath(name)]),
+)
 
 const ROUTE_TITLES: Record<string, string> = {
   Dashboard: 'Dashboard',
@@ -211,11 +214,11 @@ describe('the admin shell on a desktop', () => {
     async (address) => {
       const { page } = e2e
       await signIn(page, demo.manager)
-      await page.goto('/admin/camera')
+      await page.goto(ROUTE_PATHS.CameraHome)
       await eventually(() => page.title()).toBe('Camera')
 
       await page.goto(address)
-      await page.waitForURL((url) => url.pathname === '/admin/dashboard')
+      await page.waitForURL((url) => url.pathname === ROUTE_PATHS.Dashboard)
       await counter(page, 'members').waitFor()
       expect(await page.getByRole('dialog').count()).toBe(0)
       expect(await currentEntries(sideMenu(page))).toEqual(['Dashboard'])
@@ -224,7 +227,7 @@ describe('the admin shell on a desktop', () => {
 
       await page.goBack()
       await page.waitForTimeout(1500)
-      expect(pathOf(page)).toBe('/admin/camera')
+      expect(pathOf(page)).toBe(ROUTE_PATHS.CameraHome)
       expect(await currentEntries(sideMenu(page))).toEqual(['CameraHome'])
     },
   )
@@ -266,13 +269,13 @@ describe('the admin shell on a desktop', () => {
 
       await close(page)
       await dialog.waitFor({ state: 'hidden' })
-      await page.waitForURL((url) => url.pathname === '/admin/dashboard')
+      await page.waitForURL((url) => url.pathname === ROUTE_PATHS.Dashboard)
       expect(await dashboardNow(page)).toEqual({ same: true, connected: true, scrollTop: 120 })
       await eventually(() => currentEntries(sideMenu(page))).toEqual(['Dashboard'])
       // Kept alive: it loads nothing again; and the closing took one step back, not two.
       await page.waitForTimeout(500)
       expect(counts).toEqual([])
-      expect(pathOf(page)).toBe('/admin/dashboard')
+      expect(pathOf(page)).toBe(ROUTE_PATHS.Dashboard)
     },
   )
 
@@ -286,7 +289,7 @@ describe('the admin shell on a desktop', () => {
     expect(pathOf(page)).toBe(ROUTE_PATHS.UserProfileV2)
 
     await page.keyboard.press('Escape')
-    await page.waitForURL((url) => url.pathname === '/admin/dashboard')
+    await page.waitForURL((url) => url.pathname === ROUTE_PATHS.Dashboard)
     await dialog.waitFor({ state: 'hidden' })
     await counter(page, 'members').waitFor()
     expect(await currentEntries(sideMenu(page))).toEqual(['Dashboard'])
@@ -323,13 +326,13 @@ describe('the admin shell on a desktop', () => {
         expect(await membersLink.count()).toBe(0)
         await counter(page, 'members').click()
         await page.waitForTimeout(500)
-        expect(pathOf(page)).toBe('/admin/dashboard')
+        expect(pathOf(page)).toBe(ROUTE_PATHS.Dashboard)
       }
 
       // The breadcrumb's Home returns to the dashboard as it was left, with nothing loaded again.
       const counts = requestsTo(page, 'cameras/count')
       await page.locator('.admin__breadcrumb a', { hasText: 'Home' }).click()
-      await page.waitForURL((url) => url.pathname === '/admin/dashboard')
+      await page.waitForURL((url) => url.pathname === ROUTE_PATHS.Dashboard)
       await counter(page, 'cameras').locator('a').click()
       await page.waitForURL((url) => url.pathname === ROUTE_PATHS.CameraManage)
       expect(counts).toEqual([])
@@ -353,7 +356,7 @@ describe('the admin shell on a desktop', () => {
     await confirmBox(page).getByRole('button', { name: 'Cancel' }).click()
     await confirmBox(page).waitFor({ state: 'hidden' })
     await page.waitForTimeout(500)
-    expect(pathOf(page)).toBe('/admin/dashboard')
+    expect(pathOf(page)).toBe(ROUTE_PATHS.Dashboard)
     expect(await menuButton(page).getAttribute('aria-expanded')).toBe('false')
     const kept = await deviceStorage(page)
     expect(kept.preferences.token).toBeTruthy()
@@ -475,7 +478,7 @@ describe('the admin shell on a phone', () => {
     expect(await dashboardNow(page)).toMatchObject({ same: true, connected: true })
 
     await area.getByRole('button', { name: 'Back' }).tap()
-    await page.waitForURL((url) => url.pathname === '/admin/dashboard')
+    await page.waitForURL((url) => url.pathname === ROUTE_PATHS.Dashboard)
     await area.waitFor({ state: 'detached' })
     await phoneBar(page).waitFor()
     expect(await topBar(page).isVisible()).toBe(true)

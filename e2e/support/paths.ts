@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { routes } from '../../src/router/routes'
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -14,3 +16,11 @@ export const ARTIFACTS_DIR = join(projectRoot, 'e2e', 'artifacts')
 
 /** The map components' test page (e2e/pages/maps.html), built by the browser-test runner. */
 export const MAPS_CLIENT_DIR = join(projectRoot, 'e2e', 'artifacts', 'maps-client')
+
+// The client's own route table decides the addresses the tests open.
+const table = createRouter({ history: createMemoryHistory(), routes })
+
+/** The address of a route of the client, by its name. */
+export function routePath(name: string, params: Record<string, string> = {}): string {
+  return table.resolve({ name, params }).href
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { AppDispatch } from '@/store'
 import type { CameraQuery } from '@/types/camera'
 import type { GroupRecord } from '@/types/group'
 import { cameraRecord } from '../../../tests/support/records'
@@ -35,7 +36,7 @@ async function editableTree(answers: Record<string, unknown> = {}, confirmed = t
     readOnly: false,
     showFavorites: false,
     showUngroup: false,
-    dispatch,
+    dispatch: dispatch as unknown as AppDispatch,
     translate: (key) => key,
     error: vi.fn(),
     batchDelay: 0,
@@ -43,7 +44,7 @@ async function editableTree(answers: Record<string, unknown> = {}, confirmed = t
   const events = { success: vi.fn(), failure: vi.fn(), removedGroup: vi.fn(), removedCamera: vi.fn() }
   const editing = useTreeEditing({
     tree,
-    dispatch,
+    dispatch: dispatch as unknown as AppDispatch,
     confirm: vi.fn(async () => confirmed),
     translate: (key) => key,
     ...events,

@@ -1,6 +1,7 @@
 // The editable tree's node commands and dialogs: each command goes to the server at once, and the tree
 // changes only after the server agreed.
 import { ref, shallowRef } from 'vue'
+import type { AppDispatch } from '@/store'
 import type { ActionResult, ResponseEnvelope } from '@/types/envelope'
 import type { CameraRecord } from '@/types/camera'
 import type { GroupRecord, RecordStatus } from '@/types/group'
@@ -10,7 +11,7 @@ import type { GroupTree } from './useGroupTree'
 
 export interface TreeEditingOptions {
   tree: GroupTree
-  dispatch: (action: string, payload?: unknown) => Promise<unknown>
+  dispatch: AppDispatch
   /** A warning box with OK and Cancel; true when the user chose OK. */
   confirm: (message: string, title: string) => Promise<boolean>
   translate: (key: string) => string

@@ -7,6 +7,7 @@ vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
 import i18n from '@/lang'
 import HeaderNavBar from './HeaderNavBar.vue'
 import { createTestRouter, createTestStore } from './testHarness'
+import { storeKey } from '@/store/useAppStore'
 
 async function setUp(options: { props?: Record<string, unknown>; slot?: string; from?: string } = {}) {
   const store = createTestStore({ scrollTop: 300 })
@@ -21,7 +22,7 @@ async function setUp(options: { props?: Record<string, unknown>; slot?: string; 
   const wrapper = mount(HeaderNavBar, {
     props: options.props,
     slots: options.slot ? { moreOptions: options.slot } : {},
-    global: { plugins: [i18n, store, router] },
+    global: { plugins: [i18n, [store, storeKey], router] },
   })
   const opacity = () => (wrapper.get('.header-nav-bar__background').element as HTMLElement).style.opacity
   return { store, router, wrapper, opacity }

@@ -6,13 +6,17 @@ vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
 import i18n from '@/lang'
 import MobileNavBar from './MobileNavBar.vue'
 import { createTestRouter, createTestStore } from './testHarness'
+import { storeKey } from '@/store/useAppStore'
 
 async function setUp(path = '/admin/dashboard') {
   const store = createTestStore({ isMobile: true, isShowMenu: true }, { role: 'READ_ONLY' })
   const router = createTestRouter()
   await router.push(path)
   await router.isReady()
-  const wrapper = mount(MobileNavBar, { global: { plugins: [i18n, store, router] }, attachTo: document.body })
+  const wrapper = mount(MobileNavBar, {
+    global: { plugins: [i18n, [store, storeKey], router] },
+    attachTo: document.body,
+  })
   const popupOpen = () => wrapper.get('[data-route="subMenu"]').attributes('aria-expanded') === 'true'
   const active = () =>
     Array.from(document.querySelectorAll('.mobile-nav-bar [aria-current="page"]')).map((a) =>

@@ -49,7 +49,7 @@ async function loadStore(
       },
     },
   })
-  return { store, calls, state: store.state.ui as import('./ui').UiState }
+  return { store, calls, state: (store.state as { ui: import('./ui').UiState }).ui }
 }
 
 beforeEach(() => {

@@ -1,7 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-
-vi.mock('@/utils/global/status', () => ({ logOut: vi.fn() }))
-
+import { beforeEach, describe, expect, it } from 'vitest'
 import { setBaseAddress } from '@/utils/http'
 import { embeddedCamera, embeddedMjpegCamera, getMjpegUri, getStreamUri } from './player'
 import { runtime, resetRuntime } from './runtime'

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
-import { defineComponent } from 'vue'
 
 const { warnings, layer } = vi.hoisted(() => ({
   warnings: [] as string[],
@@ -13,9 +11,6 @@ const { warnings, layer } = vi.hoisted(() => ({
 }))
 vi.mock('@/platform', () => ({ platformLayer: layer }))
 vi.mock('@/lang', () => ({ default: { global: { t: (key: string) => key } } }))
-vi.mock('@/router/guard', () => ({
-  isWhiteListed: (name: unknown) => ['Intro', 'LoginByEmail'].includes(String(name)),
-}))
 vi.mock('./notice', () => ({
   notice: {
     warning: (text: string) => {
@@ -25,23 +20,11 @@ vi.mock('./notice', () => ({
   },
 }))
 
+import { createTestRouter } from '@/components/layout/testHarness'
 import { handleHardwareBack, installHistoryPolicy } from './back'
 
-const Screen = defineComponent({ template: '<div />' })
-
 function makeRouter(): Router {
-  const history = createMemoryHistory()
-  return createRouter({
-    history,
-    routes: [
-      { path: '/', name: 'Intro', component: Screen },
-      { path: '/loginByEmail', name: 'LoginByEmail', component: Screen },
-      { path: '/admin', name: 'Home', component: Screen },
-      { path: '/admin/dashboard', name: 'Dashboard', component: Screen },
-      { path: '/admin/camera', name: 'CameraHome', component: Screen },
-      { path: '/:catchAll(.*)*', name: 'Error', component: Screen },
-    ],
-  })
+  return createTestRouter()
 }
 
 /** An open dialog of the kit, with or without its header's close button. */

@@ -10,6 +10,7 @@ import { ElDialog } from 'element-plus'
 import i18n from '@/lang'
 import { createTestRouter, createTestStore } from '@/components/layout/testHarness'
 import Admin from './Admin.vue'
+import { storeKey } from '@/store/useAppStore'
 
 const Root = defineComponent({ render: () => h(RouterView) })
 
@@ -26,7 +27,7 @@ async function setUp(path: string, options: { mobile?: boolean; web?: boolean } 
   const wrapper = mount(Root, {
     attachTo: document.body,
     global: {
-      plugins: [i18n, store, router],
+      plugins: [i18n, [store, storeKey], router],
       stubs: { ThemeMode: true, LanguageSelect: true },
     },
   })

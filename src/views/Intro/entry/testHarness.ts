@@ -1,22 +1,13 @@
 // Test set-up shared by the entry screens' component tests: a store whose `user` actions are spies, a
-// router that knows the routes by name. The tests mock the catalogue so that it shows its keys.
+// router built from the client's route table. The tests mock the catalogue so that it shows its keys.
 import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createStore } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import i18n from '@/lang'
-
-export const ROUTE_NAMES = [
-  'Intro',
-  'Onboarding',
-  'LoginByEmail',
-  'ForgetPass',
-  'SignUpByEmail',
-  'SignUpByPhone',
-  'Home',
-  'Dashboard',
-]
+import { storeKey } from '@/store/useAppStore'
+import { shellRoutes } from '@/components/layout/testHarness'
 
 const Blank = { render: () => null }
 
@@ -86,15 +77,15 @@ export function entryHarness(answers: Answers = {}, userState: Record<string, un
   })
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: ROUTE_NAMES.map((name) => ({ path: `/${name.toLowerCase()}`, name, component: Blank })),
+    routes: shellRoutes(Blank),
   })
 
   async function mountScreen(screen: Component) {
-    await router.push('/intro')
+    await router.push({ name: 'Intro' })
     const wrapper = mount(screen, {
       attachTo: document.body,
       global: {
-        plugins: [store, router, i18n],
+        plugins: [[store, storeKey], router, i18n],
         stubs: { ThemeMode: true, LanguageSelect: true },
       },
     })

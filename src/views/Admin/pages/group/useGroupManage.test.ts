@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
+import type { AppDispatch } from '@/store'
 import { cameraRecord } from '../../../../../tests/support/records'
 import type { ManagedTree } from './useGroupManage'
 import { useGroupManage } from './useGroupManage'
@@ -19,7 +20,12 @@ function manager(options: { pushed?: boolean; saved?: boolean; confirmed?: boole
   })
   const confirm = vi.fn(async () => options.confirmed ?? true)
   const events = { success: vi.fn(), failure: vi.fn() }
-  const manage = useGroupManage({ tree: shallowRef(tree), dispatch, confirm, ...events })
+  const manage = useGroupManage({
+    tree: shallowRef(tree),
+    dispatch: dispatch as unknown as AppDispatch,
+    confirm,
+    ...events,
+  })
   return { manage, tree, dispatch, confirm, events }
 }
 

@@ -1,5 +1,6 @@
 // The group manager's state: the un-grouped cameras, the pushes into the tree and the one bulk save.
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { AppDispatch } from '@/store'
 import type { ActionResult } from '@/types/envelope'
 import type { CameraRecord } from '@/types/camera'
 import type { CameraTreeNode } from '@/components/camera/treeNodes'
@@ -23,7 +24,7 @@ export interface ManagedTree {
 
 export interface GroupManageOptions {
   tree: Ref<ManagedTree | null | undefined>
-  dispatch: (action: string, payload?: unknown) => Promise<unknown>
+  dispatch: AppDispatch
   /** A box with OK and Cancel; true when the user chose OK. */
   confirm: (what: 'save' | 'reload') => Promise<boolean>
   success: () => void

@@ -7,6 +7,7 @@ vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
 import i18n from '@/lang'
 import type { ServerSettings } from '@/types/system'
 import SystemSetting from './SystemSetting.vue'
+import { storeKey } from '@/store/useAppStore'
 
 const RECORD: ServerSettings = {
   mjpegEnabled: false,
@@ -48,7 +49,10 @@ function setUp(record: ServerSettings = RECORD) {
       },
     },
   })
-  const wrapper = mount(SystemSetting, { global: { plugins: [i18n, store] }, attachTo: document.body })
+  const wrapper = mount(SystemSetting, {
+    global: { plugins: [i18n, [store, storeKey]] },
+    attachTo: document.body,
+  })
   const save = () =>
     wrapper
       .findAll('button')

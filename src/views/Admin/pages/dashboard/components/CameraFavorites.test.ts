@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the test builds a small shell around the widget */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { computed, defineComponent, h, KeepAlive, nextTick } from 'vue'
@@ -17,6 +16,8 @@ import { installViewport, scrollInto, setPageVisible } from '@/components/camera
 import type { ActionResult } from '@/types/envelope'
 import type { CameraRecord, StreamStatus, StreamType } from '@/types/camera'
 import CameraFavorites from './CameraFavorites.vue'
+import { storeKey } from '@/store/useAppStore'
+import { shellRoutes } from '@/components/layout/testHarness'
 
 function cameraRecord(
   streamId: string,
@@ -45,7 +46,6 @@ function withoutStatus(record: CameraRecord): CameraRecord {
   return rest as CameraRecord
 }
 
-const Blank = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
 const Dashboard = defineComponent({ name: 'Dashboard', render: () => h(CameraFavorites) })
 
 // A shell like the app's: it keeps its main screens alive and, under a sub page, goes on showing the
@@ -73,21 +73,9 @@ function setUp(answer: ActionResult<CameraRecord[]>, isMobile = false) {
       camera: { namespaced: true, actions: { getFavorites } },
     },
   })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      {
-        path: '/admin',
-        component: Shell,
-        children: [
-          { path: 'dashboard', name: 'Dashboard', component: Dashboard },
-          { path: 'camera', name: 'CameraHome', component: Blank('CameraHome') },
-          { path: 'page/profile', name: 'UserProfileV2', components: { subPage: Blank('Profile') } },
-          { path: 'page/camera/:id', name: 'CameraDetail', components: { subPage: Blank('Detail') } },
-        ],
-      },
-    ],
-  })
+  const router = createRouter({ history: createMemoryHistory(), routes: shellRoutes(Shell) })
+  // The widget under test takes the dashboard's place.
+  router.addRoute('Home', { path: 'dashboard', name: 'Dashboard', component: Dashboard })
   const App = defineComponent(() => () => h(RouterView))
   return { store, router, getFavorites, App }
 }
@@ -96,7 +84,7 @@ async function showDashboard(answer: ActionResult<CameraRecord[]>, isMobile = fa
   const harness = setUp(answer, isMobile)
   await harness.router.push({ name: 'Dashboard' })
   const wrapper = mount(harness.App, {
-    global: { plugins: [harness.store, harness.router], mocks: { $t: (key: string) => key } },
+    global: { plugins: [[harness.store, storeKey], harness.router], mocks: { $t: (key: string) => key } },
   })
   await flushPromises()
   scrollInto(true)
@@ -158,7 +146,7 @@ describe('CameraFavorites: the list', () => {
     harness.getFavorites.mockImplementation(() => new Promise(() => undefined))
     await harness.router.push({ name: 'Dashboard' })
     const wrapper = mount(harness.App, {
-      global: { plugins: [harness.store, harness.router], mocks: { $t: (key: string) => key } },
+      global: { plugins: [[harness.store, storeKey], harness.router], mocks: { $t: (key: string) => key } },
     })
     await flushPromises()
     expect(wrapper.find('.el-loading-mask').exists()).toBe(true)
@@ -193,7 +181,7 @@ describe('CameraFavorites: players only while the dashboard is on screen', () =>
     expect(before).toHaveLength(2)
 
     await go({ name: 'UserProfileV2' })
-    expect(wrapper.find('.Profile').exists()).toBe(true)
+    expect(wrapper.find('[data-screen="UserProfileV2"]').exists()).toBe(true)
     expect(wrapper.find('.camera-favorites').exists()).toBe(true)
     expect(frames(wrapper)).toHaveLength(0)
 
@@ -215,7 +203,7 @@ describe('CameraFavorites: players only while the dashboard is on screen', () =>
       data: favourites,
     })
     await go({ name: 'CameraHome' })
-    expect(wrapper.find('.CameraHome').exists()).toBe(true)
+    expect(wrapper.find('[data-screen="CameraHome"]').exists()).toBe(true)
     expect(frames(wrapper)).toHaveLength(0)
     await go({ name: 'Dashboard' })
     expect(frames(wrapper)).toHaveLength(2)

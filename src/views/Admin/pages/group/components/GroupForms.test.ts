@@ -10,6 +10,7 @@ const { notice, said } = vi.hoisted(() => {
 vi.mock('@/utils/ui', () => ({ notice }))
 
 import i18n from '@/lang'
+import { storeKey } from '@/store/useAppStore'
 import type { GroupRecord } from '@/types/group'
 import CustomerAddress from '@/components/form/CustomerAddress.vue'
 import GroupAdd from './GroupAdd.vue'
@@ -42,7 +43,7 @@ describe('the add form', () => {
     const { store, sent } = storeAnswering(saved)
     const wrapper = mount(GroupAdd, {
       props: { groups: GROUPS, parentId: 'B' },
-      global: { plugins: [store, i18n], stubs: { CustomerAddress: true } },
+      global: { plugins: [[store, storeKey], i18n], stubs: { CustomerAddress: true } },
     })
     await wrapper.find('input[data-test=group-name]').setValue('  ')
     await wrapper.find('[data-test=group-submit]').trigger('click')
@@ -64,7 +65,7 @@ describe('the add form', () => {
     const { store, sent } = storeAnswering(saved)
     const wrapper = mount(GroupAdd, {
       props: { groups: GROUPS },
-      global: { plugins: [store, i18n], stubs: { CustomerAddress: true } },
+      global: { plugins: [[store, storeKey], i18n], stubs: { CustomerAddress: true } },
     })
     // The input itself stops at 64; a longer value can only come from elsewhere.
     ;(wrapper.vm as unknown as { addGroup: { name: string } }).addGroup.name = name
@@ -95,7 +96,7 @@ it.each([
   const group = { ...GROUPS[1], location: { country: 'VN', city: 'HN' } }
   const wrapper = mount(form as typeof GroupAdd, {
     props: { groups: GROUPS, group, name: 'x' } as never,
-    global: { plugins: [store, i18n], stubs: { CustomerAddress: true } },
+    global: { plugins: [[store, storeKey], i18n], stubs: { CustomerAddress: true } },
   })
   wrapper.findComponent(CustomerAddress).vm.$emit('update', update)
   await wrapper.find('input[data-test=group-name]').setValue('Named')
@@ -116,7 +117,7 @@ describe('the edit form', () => {
     const { store, sent } = storeAnswering({ success: false, message: 'no' })
     const wrapper = mount(GroupEdit, {
       props: { groups: GROUPS, group: stored },
-      global: { plugins: [store, i18n], stubs: { CustomerAddress: true } },
+      global: { plugins: [[store, storeKey], i18n], stubs: { CustomerAddress: true } },
     })
     await wrapper.find('[data-test=group-submit]').trigger('click')
     expect(said).toEqual(['warning: The group name is too long'])

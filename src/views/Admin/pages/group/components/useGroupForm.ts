@@ -1,10 +1,9 @@
 // What the group add and edit forms share: the parent options, the busy flag and the submit.
 import { ref } from 'vue'
-import { useStore } from 'vuex'
 import { useI18n } from 'vue-i18n'
 import type { ActionResult } from '@/types/envelope'
 import type { GroupRecord } from '@/types/group'
-import type { RootState } from '@/store'
+import { useAppStore } from '@/store/useAppStore'
 import { notice } from '@/utils/ui'
 import { nameError, parentOptions } from './groupForm'
 
@@ -12,7 +11,7 @@ export function useGroupForm(
   groups: readonly GroupRecord[] | undefined,
   saved: (record: GroupRecord) => void,
 ) {
-  const store = useStore<RootState>()
+  const store = useAppStore()
   const { t } = useI18n()
   const loading = ref(false)
   // Built once: the form is made afresh for every opening of its dialog.
