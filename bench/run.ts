@@ -14,6 +14,7 @@ import { RESULTS_DIR } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
 import { atLeast, atMost, formatTable, kB, type Row } from './support/table'
+import { mediaRows } from './media'
 import { wallRows } from './wall'
 
 const BUDGET = { js: 250_000, css: 40_000, score: 95 }
@@ -178,6 +179,14 @@ async function main(): Promise<number> {
         rows.push(failed(`Lighthouse ${target.name}`, error))
         console.error(error)
       }
+    }
+
+    progress('the PDF viewer')
+    try {
+      rows.push(...(await mediaRows()))
+    } catch (error) {
+      rows.push(failed('PDF viewer', error))
+      console.error(error)
     }
 
     // Last: it adds cameras, and puts the server back on the demo fixture when it is done.

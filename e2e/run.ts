@@ -105,6 +105,20 @@ if (phoneBuild !== 0) {
   process.exit(1)
 }
 
+// Pages built only for the browser tests (the media widgets on their own).
+const pagesBuild = run(process.execPath, [
+  binOf('vite'),
+  'build',
+  '--config',
+  'e2e/pages/vite.config.ts',
+  '--logLevel',
+  'warn',
+])
+if (pagesBuild !== 0) {
+  console.error('The browser-test pages did not build.')
+  process.exit(1)
+}
+
 // Screenshots of an earlier run's failures would only mislead.
 if (existsSync(ARTIFACTS_DIR)) {
   for (const file of readdirSync(ARTIFACTS_DIR)) {

@@ -12,6 +12,7 @@ import i18n from '@/lang'
 import store from '@/store'
 import router from '@/router'
 import CountryFlag from '@/components/common/CountryFlag.vue'
+import mediaPlugin from '@/components/media'
 import { platformLayer } from '@/platform'
 import { resetRuntime } from '@/utils/global/runtime'
 import { dateLib } from '@/utils/global/date'
@@ -34,5 +35,6 @@ publishGlobals(app)
 
 void ConsoleBanner().catch(() => undefined)
 app.component('CountryFlag', CountryFlag)
+app.use(mediaPlugin)
 
 app.mount('#app')
