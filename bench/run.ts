@@ -16,6 +16,7 @@ import { StandIn } from './support/stand-in'
 import { atLeast, atMost, formatTable, kB, type Row } from './support/table'
 import { mediaRows } from './media'
 import { wallRows } from './wall'
+import { writeRows } from './writes'
 
 const BUDGET = { js: 250_000, css: 40_000, score: 95 }
 const SIGN_IN = '/loginByEmail'
@@ -186,6 +187,15 @@ async function main(): Promise<number> {
       rows.push(...(await mediaRows()))
     } catch (error) {
       rows.push(failed('PDF viewer', error))
+      console.error(error)
+    }
+
+    // On a server of its own with a data file: every change it counts is on disk.
+    progress('changes under load')
+    try {
+      rows.push(...(await writeRows(progress)))
+    } catch (error) {
+      rows.push(failed('changes under load', error))
       console.error(error)
     }
 

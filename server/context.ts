@@ -2,12 +2,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Codes } from './accounts/codes'
 import type { Sessions, SignedIn } from './accounts/sessions'
+import type { SignInThrottle } from './accounts/throttle'
 import type { Store } from './data/store'
 
 export interface ServerContext {
   store: Store
   sessions: Sessions
   codes: Codes
+  signIns: SignInThrottle
   now: () => number
   /** The caller's member and session; throws the 401 answer without a working token. */
   signedIn(request: FastifyRequest): SignedIn

@@ -94,6 +94,8 @@ async function main(): Promise<void> {
     clientDir,
     corsOrigins: parseOrigins(env.WENDRO_CORS_ORIGINS),
     demo: demoOptions,
+    // No mail or text message leaves this server: whoever runs it reads the codes here.
+    printCodes: true,
   })
 
   let closing = false
