@@ -13,7 +13,8 @@ import { launchChromium } from './support/chromium'
 import { RESULTS_DIR } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
-import { atLeast, atMost, formatTable, kB, type Row } from './support/table'
+import { atLeast, atMost, formatTable, info, kB, type Row } from './support/table'
+import { memberRows } from './members'
 import { mediaRows } from './media'
 import { wallRows } from './wall'
 import { writeRows } from './writes'
@@ -69,13 +70,6 @@ async function firstLoads(browser: Browser, server: StandIn, build: ClientBuild)
 
   rows.push(onDemandRow(build, { [SIGN_IN]: signIn, [DASHBOARD]: dashboard }))
 }
-
-const info = (figure: string, result: string): Row => ({
-  figure,
-  budget: '(information)',
-  result,
-  verdict: 'info',
-})
 
 function onDemandRow(build: ClientBuild, loads: Record<string, FirstLoad>): Row {
   const screens = routeScreens()
@@ -187,6 +181,15 @@ async function main(): Promise<number> {
       rows.push(...(await mediaRows()))
     } catch (error) {
       rows.push(failed('PDF viewer', error))
+      console.error(error)
+    }
+
+    progress('the member list')
+    try {
+      rows.push(...(await memberRows(server, ADMIN, progress)))
+      await server.reset('demo', PASSWORD)
+    } catch (error) {
+      rows.push(failed('member list', error))
       console.error(error)
     }
 

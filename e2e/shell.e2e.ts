@@ -364,7 +364,7 @@ describe('the admin shell on a desktop', () => {
     await logout()
     await confirmBox(page).getByRole('button', { name: 'Confirm' }).click()
     await page.waitForURL(/\/loginByEmail$/i)
-    await message(page, 'Your login information has expired, please log in again!').waitFor()
+    await message(page, 'You have signed out').waitFor()
     await eventually(async () => {
       const { preferences } = await deviceStorage(page)
       return { token: preferences.token, User: preferences.User, status: preferences.status }
@@ -403,7 +403,7 @@ describe('the admin shell on a phone', () => {
     expect(await sideMenu(page).count()).toBe(0)
     expect(await menuButton(page).count()).toBe(0)
     expect(await topBar(page).locator('.header-v2__title').innerText()).toBe('Dashboard')
-    expect(await topBar(page).locator('.header-v2__caption').innerText()).toBe('Here your system')
+    expect(await topBar(page).locator('.header-v2__caption').innerText()).toBe('Here is your system')
     // On phones the top bar holds the avatar alone.
     expect(await topBar(page).getByRole('switch').count()).toBe(0)
     expect(await topBar(page).getByLabel('Language', { exact: true }).count()).toBe(0)
@@ -434,7 +434,7 @@ describe('the admin shell on a phone', () => {
     await eventually(() => currentEntries(bar)).toEqual(['GroupManage'])
     await eventually(() => topBar(page).locator('.header-v2__title').innerText()).toBe('Group')
     // A route without a caption leaves the last one in place.
-    expect(await topBar(page).locator('.header-v2__caption').innerText()).toBe('Here your system')
+    expect(await topBar(page).locator('.header-v2__caption').innerText()).toBe('Here is your system')
     expect(await page.title()).toBe('Group')
 
     await bar.locator('a[data-route="CameraHome"]').tap()

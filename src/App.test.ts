@@ -19,8 +19,10 @@ vi.mock('@/lang', async () => {
   const { ref } = await import('vue')
   const current = ref('en')
   language.code = 'en'
+  const { languageTag } = await import('@/lang/languages')
   return {
     default: { global: { t: (key: string) => key } },
+    languageTag,
     catalogueLanguage: () => current.value,
     setCatalogue: (code: string) => (current.value = code),
     localesOf: (code: string) =>
@@ -131,7 +133,7 @@ describe('App', () => {
     expect(getBaseAddress()).toBe('/Wendro/')
   })
 
-  it('shows one lasting "No connection" message while offline and closes it when back', async () => {
+  it('shows one lasting message in the catalogue language while offline and closes it when back', async () => {
     runtime.platform = 'web'
     const { store, router } = setup()
     mount(App, { global: { plugins: [store, router], mocks } })
@@ -139,7 +141,9 @@ describe('App', () => {
     runtime.networkStatus = false
     await vi.advanceTimersByTimeAsync(5000)
     const messages = () =>
-      Array.from(document.querySelectorAll('.el-message')).filter((m) => m.textContent === 'No connection')
+      Array.from(document.querySelectorAll('.el-message')).filter(
+        (m) => m.textContent === 'common.noConnectionHint',
+      )
     expect(messages()).toHaveLength(1)
     runtime.networkStatus = true
     await vi.advanceTimersByTimeAsync(1000)
@@ -165,10 +169,13 @@ describe('App', () => {
     await flushPromises()
     expect(provider().props('locale')).toEqual({ name: 'ja' })
     expect(dateLib.locale()).toBe('ja')
+    expect(document.documentElement.lang).toBe('ja')
     ;(lang as unknown as { setCatalogue: (code: string) => void }).setCatalogue('xx')
     await flushPromises()
     expect(provider().props('locale')).toEqual({ name: 'ja' })
     expect(dateLib.locale()).toBe('ja')
+    // The texts of a code outside the six show in English, and the page says so.
+    expect(document.documentElement.lang).toBe('en')
     dateLib.locale('en')
   })
 })

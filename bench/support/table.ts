@@ -8,6 +8,14 @@ export interface Row {
   verdict: Verdict
 }
 
+/** A figure measured for information, without a budget. */
+export const info = (figure: string, result: string): Row => ({
+  figure,
+  budget: '(information)',
+  result,
+  verdict: 'info',
+})
+
 /** Sizes in kB of 1000 bytes, as the build tools print them. */
 export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
 

@@ -10,8 +10,11 @@ vi.mock('@/lang', () => ({
 
 import {
   checkAccount,
+  checkConfirmation,
   checkName,
+  checkPasswordAgain,
   checkPassword,
+  checkPhone,
   NAME_MAX,
   NAME_MIN,
   PASSWORD_MAX,
@@ -34,7 +37,7 @@ function validate(rules: FormItemRule[], value: unknown): string | undefined {
 
 describe('form rule sets', () => {
   it('each is one rule run when the field loses focus', () => {
-    for (const rules of [checkAccount, checkPassword, checkName]) {
+    for (const rules of [checkAccount, checkPassword, checkName, checkPhone]) {
       expect(rules).toHaveLength(1)
       expect(rules[0].trigger).toBe('blur')
     }
@@ -57,10 +60,58 @@ describe('form rule sets', () => {
     [checkName, 'a'.repeat(65), 'utils.form.nameOver64Chars'],
     [checkName, '😀'.repeat(32), undefined],
     [checkName, '😀'.repeat(32) + 'a', 'utils.form.nameOver64Chars'],
+    [checkPhone, '', 'common.phoneHintError'],
+    [checkPhone, '+8412', 'utils.form.phoneInvalidHintError'],
+    [checkPhone, '+84call me', 'utils.form.phoneInvalidHintError'],
+    [checkPhone, '+84 912-345 (678)', undefined],
+    [checkPhone, '+84912345678', undefined],
   ])('%# reports %j', (rules, value, key) => {
     const message = validate(rules, value)
     if (key) expect(message).toContain(key)
     else expect(message).toBeUndefined()
+  })
+
+  describe.each([
+    [
+      'the add form',
+      checkConfirmation,
+      {
+        empty: 'utils.form.passwordHintError',
+        short: 'utils.form.passwordInvalidHintError',
+        long: 'utils.form.passwordInvalidHintError',
+        differs: 'utils.form.passwordNotMatchHintError',
+      },
+    ],
+    [
+      'the password dialogs',
+      checkPasswordAgain,
+      {
+        empty: 'admin.profile.passwordHintError',
+        short: 'admin.profile.passwordLengthHintError',
+        long: 'admin.profile.passwordLengthHintError',
+        differs: 'admin.profile.passwordNotSameHintError',
+      },
+    ],
+  ])('the confirmation of %s', (_name, rule, keys) => {
+    const p18 = 'Abcdefgh_123456789'
+    it.each([
+      ['', 'Secret_1', keys.empty],
+      ['Abcd5', 'Abcd5', keys.short],
+      [p18 + 'x', p18 + 'x', keys.long],
+      ['Secret_2', 'Secret_1', keys.differs],
+      // Up to the password rule's own limit, 18 and not 16.
+      [p18, p18, undefined],
+      ['Abcdef', 'Abcdef', undefined],
+      // With no password typed yet, only the confirmation's own rule applies.
+      ['Secret_1', '', undefined],
+    ])('%j against the password %j reports %j', (value, password, key) => {
+      const message = validate(
+        rule(() => password),
+        value,
+      )
+      if (key) expect(message).toContain(key)
+      else expect(message).toBeUndefined()
+    })
   })
 
   it('hands each message the limits its rule enforces', () => {
