@@ -15,6 +15,7 @@ import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
 import { atLeast, atMost, formatTable, info, kB, type Row } from './support/table'
 import { memberRows } from './members'
+import { treeRows } from './tree'
 import { mediaRows } from './media'
 import { wallRows } from './wall'
 import { writeRows } from './writes'
@@ -208,6 +209,13 @@ async function main(): Promise<number> {
       rows.push(...(await wallRows(server, ADMIN, progress)))
     } catch (error) {
       rows.push(failed('wall of cameras', error))
+      console.error(error)
+    }
+    progress('the group tree of a large organisation')
+    try {
+      rows.push(...(await treeRows(server, ADMIN, progress)))
+    } catch (error) {
+      rows.push(failed('group tree', error))
       console.error(error)
     }
   } catch (error) {
