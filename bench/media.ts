@@ -9,9 +9,10 @@ import { makePdf } from '../e2e/support/pdf'
 import { serveStatic } from '../e2e/support/static'
 import { launchChromium } from './support/chromium'
 import { projectRoot } from './support/paths'
+import { TEST_PAGES_DIR } from '../e2e/support/paths'
 import { atMost, formatTable, type Row } from './support/table'
 
-const PAGES_DIR = join(projectRoot, 'e2e', 'artifacts', 'pages')
+const PAGES_DIR = TEST_PAGES_DIR
 const PAGE = '/e2e/pages/media.html'
 const MB = 1_000_000
 

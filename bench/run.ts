@@ -14,6 +14,7 @@ import { RESULTS_DIR } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
 import { atLeast, atMost, formatTable, info, kB, type Row } from './support/table'
+import { mapRows } from './maps'
 import { memberRows } from './members'
 import { treeRows } from './tree'
 import { mediaRows } from './media'
@@ -200,6 +201,15 @@ async function main(): Promise<number> {
       rows.push(...(await writeRows(progress)))
     } catch (error) {
       rows.push(failed('changes under load', error))
+      console.error(error)
+    }
+
+    // On a server of its own, serving the map components' test page.
+    progress('the camera map')
+    try {
+      rows.push(...(await mapRows(ADMIN, PASSWORD, progress)))
+    } catch (error) {
+      rows.push(failed('camera map', error))
       console.error(error)
     }
 

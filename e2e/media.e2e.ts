@@ -4,11 +4,11 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from './support/browser'
-import { ARTIFACTS_DIR, projectRoot } from './support/paths'
+import { TEST_PAGES_DIR, projectRoot } from './support/paths'
 import { makePdf } from './support/pdf'
 import { serveStatic, type StaticServer } from './support/static'
 
-const PAGES = join(ARTIFACTS_DIR, 'pages')
+const PAGES = TEST_PAGES_DIR
 const PAGE = '/e2e/pages/media.html'
 const picture = readFileSync(join(projectRoot, 'public', 'favicon-32x32.png'))
 const clip = readFileSync(join(projectRoot, 'server', 'media', 'recordings', 'recording-1.mp4'))

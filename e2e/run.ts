@@ -105,16 +105,11 @@ if (phoneBuild !== 0) {
   process.exit(1)
 }
 
-// Pages built only for the browser tests (the media widgets on their own).
-const pagesBuild = run(process.execPath, [
-  binOf('vite'),
-  'build',
-  '--config',
-  'e2e/pages/vite.config.ts',
-  '--logLevel',
-  'warn',
-])
-if (pagesBuild !== 0) {
+// Pages built only for the browser tests (the map components, the media widgets), never shipped.
+if (
+  run(process.execPath, [binOf('vite'), 'build', '-c', 'e2e/pages/vite.config.ts', '--logLevel', 'error']) !==
+  0
+) {
   console.error('The browser-test pages did not build.')
   process.exit(1)
 }

@@ -1,19 +1,14 @@
-// Builds the browser-test pages (e2e/pages/*.html) with the client's own build settings.
-import { fileURLToPath } from 'node:url'
-import { defineConfig, type UserConfig } from 'vite'
+// The browser-test pages (the map components, the media widgets), built for the browser tests only:
+// `vite build -c e2e/pages/vite.config.ts`.
+import { fileURLToPath, URL } from 'node:url'
+import { mergeConfig } from 'vite'
 import client from '../../vite.config'
+import { TEST_PAGES_DIR } from '../support/paths'
 
-const base = client as UserConfig
+const config = mergeConfig(client, { build: { outDir: TEST_PAGES_DIR, emptyOutDir: true } })
+config.build.rolldownOptions.input = {
+  maps: fileURLToPath(new URL('./maps.html', import.meta.url)),
+  media: fileURLToPath(new URL('./media.html', import.meta.url)),
+}
 
-export default defineConfig({
-  ...base,
-  build: {
-    ...base.build,
-    outDir: fileURLToPath(new URL('../artifacts/pages', import.meta.url)),
-    emptyOutDir: true,
-    rolldownOptions: {
-      ...base.build?.rolldownOptions,
-      input: { media: fileURLToPath(new URL('./media.html', import.meta.url)) },
-    },
-  },
-})
+export default config

@@ -11,3 +11,6 @@ export const PHONE_CLIENT_DIR = join(projectRoot, 'e2e', 'artifacts', 'phone-cli
 
 /** Screenshots of failed tests. */
 export const ARTIFACTS_DIR = join(projectRoot, 'e2e', 'artifacts')
+
+/** The browser-test pages (e2e/pages/*.html), built by the browser-test runner. */
+export const TEST_PAGES_DIR = join(projectRoot, 'e2e', 'artifacts', 'test-pages')
