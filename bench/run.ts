@@ -14,6 +14,8 @@ import { RESULTS_DIR } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
 import { atLeast, atMost, formatTable, info, kB, type Row } from './support/table'
+import { cameraListRows } from './camera-list'
+import { detailRows } from './detail'
 import { mapRows } from './maps'
 import { memberRows } from './members'
 import { treeRows } from './tree'
@@ -186,6 +188,14 @@ async function main(): Promise<number> {
       console.error(error)
     }
 
+    progress('the camera detail')
+    try {
+      rows.push(...(await detailRows(server, ADMIN, progress)))
+    } catch (error) {
+      rows.push(failed('camera detail', error))
+      console.error(error)
+    }
+
     progress('the member list')
     try {
       rows.push(...(await memberRows(server, ADMIN, progress)))
@@ -213,7 +223,14 @@ async function main(): Promise<number> {
       console.error(error)
     }
 
-    // Last: it adds cameras, and puts the server back on the demo fixture when it is done.
+    // These add cameras, and put the server back on the demo fixture when they are done.
+    progress('the camera list')
+    try {
+      rows.push(...(await cameraListRows(server, ADMIN, progress)))
+    } catch (error) {
+      rows.push(failed('camera list', error))
+      console.error(error)
+    }
     progress('the camera wall')
     try {
       rows.push(...(await wallRows(server, ADMIN, progress)))

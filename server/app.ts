@@ -170,7 +170,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         )
         return
       }
-      store.replace(withDemoFavourites(await demoData(demo.password, now())))
+      store.replace(withDemoFavourites(await demoData(demo.password, now(), true)))
       await store.saved()
       const members = Object.values(DEMO_MEMBERS).join(', ')
       console.log(
