@@ -19,6 +19,7 @@ import { detailRows } from './detail'
 import { mapRows } from './maps'
 import { memberRows } from './members'
 import { treeRows } from './tree'
+import { mediaRows } from './media'
 import { wallRows } from './wall'
 import { writeRows } from './writes'
 
@@ -177,6 +178,14 @@ async function main(): Promise<number> {
         rows.push(failed(`Lighthouse ${target.name}`, error))
         console.error(error)
       }
+    }
+
+    progress('the PDF viewer')
+    try {
+      rows.push(...(await mediaRows()))
+    } catch (error) {
+      rows.push(failed('PDF viewer', error))
+      console.error(error)
     }
 
     progress('the camera detail')
