@@ -20,6 +20,7 @@ import { mapRows } from './maps'
 import { memberRows } from './members'
 import { treeRows } from './tree'
 import { groupSaveRows } from './groupSave'
+import { mediaRows } from './media'
 import { wallRows } from './wall'
 import { writeRows } from './writes'
 
@@ -178,6 +179,14 @@ async function main(): Promise<number> {
         rows.push(failed(`Lighthouse ${target.name}`, error))
         console.error(error)
       }
+    }
+
+    progress('the PDF viewer')
+    try {
+      rows.push(...(await mediaRows()))
+    } catch (error) {
+      rows.push(failed('PDF viewer', error))
+      console.error(error)
     }
 
     progress('the camera detail')

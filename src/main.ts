@@ -14,6 +14,7 @@ import { storeKey } from '@/store/useAppStore'
 import router from '@/router'
 import CountryFlag from '@/components/common/CountryFlag.vue'
 import datetimePlugin from '@/components/datetime'
+import mediaPlugin from '@/components/media'
 import { platformLayer } from '@/platform'
 import { resetRuntime } from '@/utils/global/runtime'
 import { signInRefused } from '@/utils/global/status'
@@ -41,6 +42,7 @@ publishGlobals(app)
 void ConsoleBanner().catch(() => undefined)
 app.component('CountryFlag', CountryFlag)
 app.use(datetimePlugin)
+app.use(mediaPlugin)
 // The address picker brings the map with it: loaded only where a form places it.
 app.component(
   'CustomerAddress',

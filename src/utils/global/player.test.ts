@@ -95,6 +95,8 @@ describe('imageUrlProxy', () => {
     ['vbscript:msgbox', ''],
     ['file:///etc/passwd', ''],
     ['//evil.example.com/a.png', ''],
+    ['/\\evil.example.com/a.png', ''],
+    ['/Wendro/previews/cam-1.png', '/Wendro/previews/cam-1.png'],
   ])('%j gives %j', (url, shown) => {
     expect(imageUrlProxy(url)).toBe(shown)
   })
