@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core'
 import { TEST_PAGES_DIR } from '../e2e/support/paths'
 import { launchChromium } from './support/chromium'
 import { projectRoot } from './support/paths'
+import { rest, restToken } from './support/rest'
 import type { Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
 import { atMost, formatTable, info, type Row } from './support/table'
@@ -21,27 +22,9 @@ export const MAP_BUDGET = {
   growth: 5 * MB,
 }
 
-async function rest<T>(
-  url: string,
-  path: string,
-  method: string,
-  token?: string,
-  body?: unknown,
-): Promise<T> {
-  const answer = await fetch(`${url}/Wendro/rest/v2/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const envelope = (await answer.json()) as { success: boolean; message?: unknown; data: T }
-  if (!envelope.success) throw new Error(`${method} ${path} failed: ${JSON.stringify(envelope.message)}`)
-  return envelope as T
-}
-
 /** Cameras up to 24, each with a place of its own around the city. */
 async function setUp(url: string, member: Member): Promise<string> {
-  const signIn = await rest<{ message: string }>(url, 'users/authenticate', 'POST', undefined, member)
-  const token = String(signIn.message).split('/')[1] ?? ''
+  const token = await restToken(url, member)
   const listed = await rest<{ data: { streamId: string }[] }>(
     url,
     `cameras/gets?page=0&size=${MAP_CAMERAS}`,

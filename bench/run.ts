@@ -19,6 +19,7 @@ import { detailRows } from './detail'
 import { mapRows } from './maps'
 import { memberRows } from './members'
 import { treeRows } from './tree'
+import { groupSaveRows } from './groupSave'
 import { mediaRows } from './media'
 import { wallRows } from './wall'
 import { writeRows } from './writes'
@@ -243,6 +244,13 @@ async function main(): Promise<number> {
       rows.push(...(await treeRows(server, ADMIN, progress)))
     } catch (error) {
       rows.push(failed('group tree', error))
+      console.error(error)
+    }
+    progress('the bulk save of a large organisation')
+    try {
+      rows.push(...(await groupSaveRows(server, ADMIN)))
+    } catch (error) {
+      rows.push(failed('bulk save', error))
       console.error(error)
     }
   } catch (error) {

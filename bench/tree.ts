@@ -33,7 +33,7 @@ interface TreeServer {
   reset(fixture: 'empty' | 'demo' | 'large', password: string): Promise<void>
 }
 
-const isTreeList = (request: Request) => {
+export const isTreeList = (request: Request) => {
   const url = new URL(request.url())
   const list =
     url.pathname.endsWith('/rest/v2/cameras/gets') || url.pathname.endsWith('/rest/v2/cameras/favorites')
@@ -43,7 +43,7 @@ const isTreeList = (request: Request) => {
 
 // Long tasks of the page from its start, kept where the bench reads them.
 // Clicks as the page felt them (Event Timing: from the input to the next frame painted after its handlers).
-const LONG_TASKS = `window.__longTasks = []; window.__clicks = [];
+export const LONG_TASKS = `window.__longTasks = []; window.__clicks = [];
 new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__longTasks.push(entry.duration) })
   .observe({ type: 'longtask', buffered: true });
 new PerformanceObserver((list) => { for (const entry of list.getEntries()) if (entry.name === 'click') window.__clicks.push(entry.duration) })

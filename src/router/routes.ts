@@ -117,6 +117,13 @@ export const routes: RouteRecordRaw[] = [
         meta: { title: 'components.layout.aside.settings', caption: '' },
         children: [
           {
+            // The settings hub; `tab` in the query picks its open tab.
+            path: '',
+            name: 'SettingAdmin',
+            component: () => import('@/views/Admin/pages/setting/SettingAdmin.vue'),
+            meta: { title: 'components.layout.aside.settings', caption: '' },
+          },
+          {
             path: 'camera',
             name: 'CameraManage',
             component: () => import('@/views/Admin/pages/camera/CameraManage.vue'),

@@ -28,6 +28,7 @@ import {
   type GroupNode,
   type NodeKind,
 } from './treeNodes'
+import type { DropPosition } from './treeRules'
 
 /** What the tree control draws: one row per node, keyed so that no two rows share a key. */
 export interface TreeRow {
@@ -77,12 +78,16 @@ export function useGroupTree(options: GroupTreeOptions) {
   const currentKey = ref<string | undefined>(undefined)
   const filterName = ref('')
   let mounted = false
+  // Pushes and drops since the last fetch: what a save would send and a reload would drop.
+  let edits = 0
 
   // Answers of a fetch older than the latest are dropped.
   let generation = 0
   const fetched = new Map<string, CameraNode[]>()
   const fixed = new Map<FixedId, FixedNode>()
   const placed = new Map<string, GroupNode>()
+  // The node each node is listed under, as drawn: a dragged group keeps its fetched `parentId`.
+  const holders = new Map<CameraTreeNode, CameraTreeNode>()
 
   // Keys live with the node records, so a row keeps its key (and its highlight) when the rows are redrawn.
   const keys = new WeakMap<object, string>()
@@ -103,10 +108,7 @@ export function useGroupTree(options: GroupTreeOptions) {
   const rowCache = new WeakMap<CameraTreeNode, TreeRow>()
   const changed = new Set<CameraTreeNode>()
 
-  function parentNode(node: CameraTreeNode): CameraTreeNode | undefined {
-    if (isGroup(node)) return placed.get(node.parentId) ?? fixed.get(ROOT_ID)
-    return undefined
-  }
+  const parentNode = (node: CameraTreeNode): CameraTreeNode | undefined => holders.get(node)
 
   /** The node's row, and every row above it, are made again at the next redraw. */
   function touch(node: CameraTreeNode): void {
@@ -178,20 +180,20 @@ export function useGroupTree(options: GroupTreeOptions) {
     if (ofGeneration !== generation) return
     const cameras = listOf(answer)
     if (!cameras) return
-    fetched.set(
-      node.id,
-      groupCameras(cameras, readOnly).map((camera) => cameraNode(camera, node.id)),
-    )
+    const nodes = groupCameras(cameras, readOnly).map((camera) => cameraNode(camera, node.id))
+    for (const camera of nodes) holders.set(camera, node)
+    fetched.set(node.id, nodes)
     touch(node)
     scheduleRedraw()
   }
 
-  function indexGroups(nodes: readonly CameraTreeNode[], into: GroupNode[]): void {
-    for (const node of nodes) {
+  function indexGroups(holder: FixedNode | GroupNode, into: GroupNode[]): void {
+    for (const node of holder.children) {
       if (!isGroup(node)) continue
       placed.set(node.id, node)
+      holders.set(node, holder)
       into.push(node)
-      indexGroups(node.children, into)
+      indexGroups(node, into)
     }
   }
 
@@ -228,7 +230,7 @@ export function useGroupTree(options: GroupTreeOptions) {
     top.push(root)
     nodeDatas.value = top
     const all: GroupNode[] = []
-    indexGroups(root.children, all)
+    indexGroups(root, all)
     openAll()
     redraw()
     // Every group opens by itself, through the queue, the outermost first.
@@ -244,6 +246,8 @@ export function useGroupTree(options: GroupTreeOptions) {
     fetched.clear()
     fixed.clear()
     placed.clear()
+    holders.clear()
+    edits = 0
     rowByKey.clear()
     redraw()
     const answer = await dispatch('group/gets')
@@ -283,7 +287,8 @@ export function useGroupTree(options: GroupTreeOptions) {
       options.error(translate('admin.group.noCameraSelectedHintError'))
       return false
     }
-    placeCameras(target as FixedNode | GroupNode, cameras)
+    for (const node of placeCameras(target as FixedNode | GroupNode, cameras)) holders.set(node, target)
+    edits++
     touch(target)
     redraw()
     return true
@@ -309,6 +314,84 @@ export function useGroupTree(options: GroupTreeOptions) {
 
   function getBreadcrumb(node: CameraTreeNode | null | undefined): CameraTreeNode[] {
     return breadcrumbOf(node, { fixed, groups: placed })
+  }
+
+  /** Takes the node out of the list it is drawn in; answers whether it was there. */
+  function detach(node: CameraTreeNode): boolean {
+    const holder = holders.get(node)
+    if (!holder) return false
+    touch(holder)
+    const own = (holder as FixedNode | GroupNode).children
+    const lists = [own, ...(isGroup(holder) ? [fetched.get(holder.id) ?? []] : [])]
+    holders.delete(node)
+    for (const list of lists) {
+      const at = list.indexOf(node)
+      if (at < 0) continue
+      list.splice(at, 1)
+      return true
+    }
+    return false
+  }
+
+  /** Moves a node, with everything under it, to a place the drop rule allowed. Nothing is sent. */
+  function moveNode(node: CameraTreeNode, target: CameraTreeNode, position: DropPosition): void {
+    const receiver = (position === 'inside' ? target : holders.get(target)) as
+      FixedNode | GroupNode | undefined
+    if (!receiver || !detach(node)) return
+    const children = receiver.children
+    const at = position === 'inside' ? -1 : children.indexOf(target)
+    // Beside a camera the group fetched for itself: first among the nodes placed since.
+    const index = position === 'inside' ? children.length : at < 0 ? 0 : position === 'before' ? at : at + 1
+    children.splice(index, 0, node)
+    holders.set(node, receiver)
+    edits++
+    if (isCamera(node)) node.parentId = kindOf(receiver) === 'root' ? UNGROUP_ID : receiver.id
+    touch(node)
+    touch(receiver)
+    redraw()
+  }
+
+  /** Drops a node and everything under it from the tree, after the server removed it. */
+  function removeNode(node: CameraTreeNode): void {
+    if (!detach(node)) return
+    if (isGroup(node)) {
+      const stack: CameraTreeNode[] = [node]
+      while (stack.length) {
+        const at = stack.pop() as CameraTreeNode
+        if (!isGroup(at)) continue
+        placed.delete(at.id)
+        fetched.delete(at.id)
+        stack.push(...at.children)
+      }
+    }
+    redraw()
+  }
+
+  /** Places a group the server created: last under its parent's node, else under Root. */
+  function addGroupNode(record: GroupRecord): void {
+    const root = fixed.get(ROOT_ID)
+    if (!root || placed.has(record.id)) return
+    groups.value = [...groups.value, record]
+    const node: GroupNode = { ...record, leaf: false, children: [] }
+    const holder = (record.parentId && placed.get(record.parentId)) || root
+    holder.children.push(node)
+    placed.set(node.id, node)
+    holders.set(node, holder)
+    expandedKeys.value = [...expandedKeys.value, keyOf(node)]
+    touch(holder)
+    redraw()
+    void fillGroup(node, generation)
+  }
+
+  /** Takes the server's answer for a group or camera into its node and into `groups`. */
+  function patchNode(node: CameraTreeNode, fields: { name?: string; status?: GroupRecord['status'] }): void {
+    Object.assign(node, fields)
+    touch(node)
+    redraw()
+  }
+
+  function replaceGroup(record: GroupRecord): void {
+    groups.value = groups.value.map((group) => (group.id === record.id ? record : group))
   }
 
   function resetData(): void {
@@ -343,11 +426,19 @@ export function useGroupTree(options: GroupTreeOptions) {
     dispose,
     select,
     rowByKey,
+    holderOf: (node: CameraTreeNode) => holders.get(node),
+    groupNode: (id: string) => placed.get(id),
+    moveNode,
+    removeNode,
+    addGroupNode,
+    patchNode,
+    replaceGroup,
     pushCameraToGroup,
     pushCameraToFavorites,
     removeCameraFromFavorites,
     getBreadcrumb,
     getData: () => nodeDatas.value,
+    hasEdits: () => edits > 0,
     resetData,
   }
 }

@@ -161,10 +161,10 @@ describe('the view rule in the shell', () => {
     expect(created).toMatchObject({ Dashboard: 1, CameraManage: 1 })
   })
 
-  it('shows an empty main area for the settings area, titled Settings', async () => {
+  it('shows the settings hub for the settings area, titled Settings', async () => {
     const { mainScreen, go, shell } = await setUp('/admin/dashboard')
     await go('/admin/settings')
-    expect(mainScreen()).toBeUndefined()
+    expect(mainScreen()).toBe('SettingAdmin')
     expect(shell().vm.title).toBe('components.layout.aside.settings')
     expect(document.querySelector('.admin__breadcrumb')?.textContent).toContain('Settings')
   })

@@ -75,7 +75,7 @@ describe('screenBehind', () => {
   })
 
   it('has nothing to keep behind a sub page reached from a route without a screen', () => {
-    expect(screenBehind(at('/admin/page/profile'), at('/admin/settings'), null)).toBeNull()
+    expect(screenBehind(at('/admin/page/profile'), at('/admin/page'), null)).toBeNull()
   })
 
   it('takes no screen whose module is still loading', () => {

@@ -1,0 +1,151 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { AppDispatch } from '@/store'
+import type { CameraQuery } from '@/types/camera'
+import type { GroupRecord } from '@/types/group'
+import { cameraRecord } from '../../../tests/support/records'
+import { ROOT_ID, type CameraNode, type CameraTreeNode, type FixedNode, type GroupNode } from './treeNodes'
+import { useGroupTree } from './useGroupTree'
+import { useTreeEditing } from './useTreeEditing'
+
+const group = (id: string, parentId = '', fields: Partial<GroupRecord> = {}): GroupRecord => ({
+  id,
+  name: `Group ${id}`,
+  parentId,
+  status: 1,
+  ownerId: 'me@example.com',
+  ...fields,
+})
+
+// A ─ B, C; camera s-1 and s-2 in A.
+const GROUPS = [group('A', '', { cameraIds: ['s-1', 's-2'] }), group('B', 'A'), group('C')]
+const CAMERAS = [cameraRecord(1, { groupId: 'A' }), cameraRecord(2, { groupId: 'A' })]
+
+/** A tree on a store that answers at once; `answers` overrides what an action answers. */
+async function editableTree(answers: Record<string, unknown> = {}, confirmed = true) {
+  const sent: [string, unknown][] = []
+  const dispatch = vi.fn(async (action: string, payload?: unknown) => {
+    if (action === 'group/gets') return { success: true, data: GROUPS }
+    if (action === 'camera/gets') {
+      const groupId = (payload as CameraQuery).groupId
+      return { success: true, data: CAMERAS.filter((camera) => camera.groupId === groupId) }
+    }
+    sent.push([action, payload])
+    return answers[action] ?? { success: true, data: payload }
+  })
+  const tree = useGroupTree({
+    readOnly: false,
+    showFavorites: false,
+    showUngroup: false,
+    dispatch: dispatch as unknown as AppDispatch,
+    translate: (key) => key,
+    error: vi.fn(),
+    batchDelay: 0,
+  })
+  const events = { success: vi.fn(), failure: vi.fn(), removedGroup: vi.fn(), removedCamera: vi.fn() }
+  const editing = useTreeEditing({
+    tree,
+    dispatch: dispatch as unknown as AppDispatch,
+    confirm: vi.fn(async () => confirmed),
+    translate: (key) => key,
+    ...events,
+  })
+  tree.mount()
+  await vi.waitFor(() => expect(tree.rowByKey.size).toBeGreaterThan(4))
+  const root = tree.nodeDatas.value[0] as FixedNode
+  const node = (id: string) => tree.groupNode(id) as GroupNode
+  const cameraNode = (streamId: string) =>
+    [...tree.rowByKey.values()].find((row) => (row.node as CameraNode).streamId === streamId)
+      ?.node as CameraNode
+  const names = (at: CameraTreeNode) => tree.rowByKey.get(`group:${at.id}`)?.children?.map((row) => row.name)
+  return { tree, editing, events, sent, root, node, cameraNode, names }
+}
+
+describe('the node commands', () => {
+  it('takes a camera out of its group with one request, and tells the host', async () => {
+    const { editing, events, sent, tree, cameraNode, node, names } = await editableTree()
+    const x = cameraNode('s-1')
+    await editing.handleRemoveCameraOutGroup(x)
+    expect(sent).toEqual([['camera/update', { streamId: 's-1', groupId: '' }]])
+    expect(names(node('A'))).toEqual(['Camera 2', 'Group B'])
+    expect(tree.groups.value.find((record) => record.id === 'A')?.cameraIds).toEqual(['s-2'])
+    expect(events.removedCamera).toHaveBeenCalledWith(x)
+  })
+
+  it.each([
+    ['the server refuses', { success: false, message: 'no' }, true],
+    ['the user cancels', undefined, false],
+  ])('changes nothing when %s', async (_case, answer, confirmed) => {
+    const { editing, events, cameraNode, node, names } = await editableTree(
+      answer ? { 'camera/update': answer, 'group/delete': answer } : {},
+      confirmed,
+    )
+    await editing.handleRemoveCameraOutGroup(cameraNode('s-1'))
+    await editing.handleDeleteGroup(node('A'))
+    expect(names(node('A'))).toEqual(['Camera 1', 'Camera 2', 'Group B'])
+    expect(events.removedCamera).not.toHaveBeenCalled()
+    expect(events.removedGroup).not.toHaveBeenCalled()
+    expect(events.failure).toHaveBeenCalledTimes(confirmed ? 2 : 0)
+  })
+
+  it('hides a group with its id and status alone and keeps it on screen with its children', async () => {
+    const hidden = { ...GROUPS[0], status: 0 }
+    const { editing, sent, node, names } = await editableTree({
+      'group/update': { success: true, data: hidden },
+    })
+    await editing.handleShowHideGroup(node('A'), 0)
+    expect(sent).toEqual([['group/update', { id: 'A', status: 0 }]])
+    expect(node('A').status).toBe(0)
+    expect(names(node('A'))).toEqual(['Camera 1', 'Camera 2', 'Group B'])
+  })
+
+  it('deletes a group with its subtree and reports the group once', async () => {
+    const { editing, events, tree, root, node } = await editableTree()
+    const a = node('A')
+    await editing.handleDeleteGroup(a)
+    expect(root.children.map((child) => child.id)).toEqual(['C'])
+    expect(tree.groupNode('B')).toBeUndefined()
+    expect(events.removedGroup).toHaveBeenCalledExactlyOnceWith(a)
+  })
+
+  it.each([
+    ['under its parent', group('N', 'B'), 'B'],
+    ['under Root without a parent', group('N'), ROOT_ID],
+    ['under Root when its parent is not placed', group('N', 'gone'), ROOT_ID],
+  ])('places a new group last %s, and only once', async (_case, record, holder) => {
+    const { editing, tree } = await editableTree()
+    editing.afterAddGroup(record)
+    editing.afterAddGroup(record)
+    const node = tree.groupNode('N') as GroupNode
+    expect(tree.holderOf(node)?.id).toBe(holder)
+    const siblings = (tree.holderOf(node) as GroupNode).children
+    expect(siblings.filter((child) => child.id === 'N')).toHaveLength(1)
+    expect(siblings.at(-1)).toBe(node)
+  })
+})
+
+describe('a drop', () => {
+  it.each<[string, 'before' | 'inside' | 'after', string, string | number, string[]]>([
+    ['inside a group', 'inside', 'C', 'C', ['Camera 2', 'Group B']],
+    // Beside a camera A fetched for itself: first among the nodes placed in A since.
+    ['beside a camera of its group', 'before', 's-2', 'A', ['Camera 2', 'Camera 1', 'Group B']],
+    ['inside Root, the top level', 'inside', 'root', '', ['Camera 2', 'Group B']],
+  ])('of a fetched camera %s moves it there', async (_case, position, target, parentId, shownInA) => {
+    const { tree, root, node, cameraNode, names } = await editableTree()
+    const x = cameraNode('s-1')
+    const onto = target === 'root' ? root : target.startsWith('s-') ? cameraNode(target) : node(target)
+    tree.moveNode(x, onto, position)
+    expect(x.parentId).toBe(parentId)
+    expect(x.groupId).toBe('A')
+    expect(names(node('A'))).toEqual(shownInA)
+    expect(tree.hasEdits()).toBe(true)
+  })
+
+  it('of a group moves its subtree, keeps its own parentId and draws it where it landed', async () => {
+    const { tree, root, node, names } = await editableTree()
+    tree.moveNode(node('B'), root, 'inside')
+    expect(node('B').parentId).toBe('A')
+    expect(tree.holderOf(node('B'))).toBe(root)
+    expect(names(node('A'))).toEqual(['Camera 1', 'Camera 2'])
+    expect(tree.rows.value[0].children?.map((row) => row.name)).toEqual(['Group A', 'Group C', 'Group B'])
+  })
+})

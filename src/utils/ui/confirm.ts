@@ -1,0 +1,20 @@
+import { ElMessageBox } from 'element-plus'
+
+/** A warning box with OK and Cancel: true when the user chose OK, false when cancelled or closed. */
+export async function confirmed(
+  message: string,
+  title: string,
+  ok: string,
+  cancel: string,
+): Promise<boolean> {
+  try {
+    await ElMessageBox.confirm(message, title, {
+      confirmButtonText: ok,
+      cancelButtonText: cancel,
+      type: 'warning',
+    })
+    return true
+  } catch {
+    return false
+  }
+}
