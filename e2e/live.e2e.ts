@@ -327,13 +327,14 @@ describe('the favourites on the dashboard', () => {
       // The players are heard before they go: live playlists are refreshed every few seconds.
       await eventually(() => traffic.streams.length).toBeGreaterThan(0)
 
+      const leftAt = Date.now()
       await leave(page)
       await eventually(() => dashboardFrameCount(page)).toBe(0)
       if (!playedThere) await eventually(() => frameCount(page)).toBe(0)
       const removedAt = Date.now()
       // Longer than a ping, a move to the next way and a playlist refresh.
       await page.waitForTimeout(8000)
-      expectQuietSince(traffic, removedAt, playedThere)
+      expectQuietSince(traffic, leftAt, removedAt, playedThere)
 
       await comeBack(page)
       expect(pathOf(page)).toBe('/admin/dashboard')
@@ -348,14 +349,18 @@ describe('the favourites on the dashboard', () => {
  */
 function expectQuietSince(
   traffic: ReturnType<typeof watchStreamTraffic>,
+  leftAt: number,
   removedAt: number,
   playedThere?: string,
 ): void {
-  const after = removedAt + 300
+  // The dashboard's sockets are those opened before the user left it.
+  const before = traffic.sockets.filter((socket) => socket.at < leftAt).length
+  // A player's last words (its stop) are heard as its frame goes: count from the last of those closings.
+  const closings = traffic.sockets.slice(0, before).map((socket) => socket.closedAt ?? 0)
+  const after = Math.max(removedAt, ...closings) + 300
   const others = (text: string) => !playedThere || !text.includes(playedThere)
   expect(traffic.streams.filter((request) => request.at > after && others(request.url))).toEqual([])
   // The dashboard's sockets all closed and say nothing more; the screen left for may hold one of its own.
-  const before = traffic.sockets.filter((socket) => socket.at <= after).length
   expect(traffic.sent.filter((message) => message.at > after && (message.socket ?? 0) < before)).toEqual([])
   const opened = traffic.sockets.length - before
   expect(opened).toBeLessThanOrEqual(playedThere ? 1 : 0)

@@ -78,7 +78,7 @@ export interface StreamTraffic {
   /** Requests to the stream folder (playlists and segments), with the time they were seen. */
   streams: { at: number; method: string; url: string }[]
   /** Signalling sockets opened, and the messages sent and received on them. */
-  sockets: { at: number; url: string }[]
+  sockets: { at: number; url: string; closedAt?: number }[]
   sent: { at: number; payload: string; socket?: number }[]
   received: { at: number; payload: string }[]
   closed: number
@@ -99,7 +99,10 @@ export function watchStreamTraffic(page: Page): StreamTraffic {
     socket.on('framereceived', (frame) =>
       traffic.received.push({ at: Date.now(), payload: String(frame.payload) }),
     )
-    socket.on('close', () => traffic.closed++)
+    socket.on('close', () => {
+      traffic.closed++
+      traffic.sockets[index].closedAt = Date.now()
+    })
   })
   return traffic
 }
