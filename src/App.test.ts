@@ -4,38 +4,14 @@ import { createStore } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, ref } from 'vue'
 
-const { language, layer } = vi.hoisted(() => ({
-  language: { code: 'en' },
-  layer: {
-    isNative: () => false,
-    onBackButton: vi.fn(),
-    minimizeApp: vi.fn(),
-    setStatusBarDark: vi.fn(),
-  },
-}))
-vi.mock('@/platform', () => ({ platformLayer: layer }))
 vi.mock('@/utils/global/status', () => ({ logOut: vi.fn() }))
-vi.mock('@/lang', async () => {
-  const { ref } = await import('vue')
-  const current = ref('en')
-  language.code = 'en'
-  return {
-    default: { global: { t: (key: string) => key } },
-    catalogueLanguage: () => current.value,
-    setCatalogue: (code: string) => (current.value = code),
-    localesOf: (code: string) =>
-      ({ en: { element: { name: 'en' }, dayjs: 'en' }, jp: { element: { name: 'ja' }, dayjs: 'ja' } })[code],
-  }
-})
 vi.mock('@/router/guard', () => ({ isWhiteListed: () => false }))
 
 import App from './App.vue'
 import { getBaseAddress, setBaseAddress } from '@/utils/http'
 import { resetRuntime, runtime } from '@/utils/global/runtime'
 import { dateLib } from '@/utils/global/date'
-import * as lang from '@/lang'
-// The catalogue set-up registers a language's date locale when the language arrives; it is stood in for here.
-import 'dayjs/locale/ja'
+import { setCatalogueLanguage } from '@/lang'
 
 const Screen = defineComponent({ template: '<div class="screen" />' })
 const mocks = { $t: (key: string) => key }
@@ -161,14 +137,15 @@ describe('App', () => {
     const { store, router } = setup()
     const wrapper = mount(App, { global: { plugins: [store, router], mocks } })
     const provider = () => wrapper.findComponent({ name: 'ElConfigProvider' })
-    ;(lang as unknown as { setCatalogue: (code: string) => void }).setCatalogue('jp')
+    await setCatalogueLanguage('jp')
     await flushPromises()
-    expect(provider().props('locale')).toEqual({ name: 'ja' })
+    expect(provider().props('locale')).toMatchObject({ name: 'ja' })
     expect(dateLib.locale()).toBe('ja')
-    ;(lang as unknown as { setCatalogue: (code: string) => void }).setCatalogue('xx')
+    await setCatalogueLanguage('xx')
     await flushPromises()
-    expect(provider().props('locale')).toEqual({ name: 'ja' })
+    expect(provider().props('locale')).toMatchObject({ name: 'ja' })
     expect(dateLib.locale()).toBe('ja')
+    await setCatalogueLanguage('en')
     dateLib.locale('en')
   })
 })

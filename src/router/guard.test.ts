@@ -11,11 +11,6 @@ const { store, tokenGet } = vi.hoisted(() => ({
 }))
 vi.mock('@/store', () => ({ default: store }))
 vi.mock('@/utils/store', () => ({ tokenStore: { get: tokenGet } }))
-vi.mock('@/lang', () => ({
-  default: {
-    global: { t: (key: string) => ({ 'components.layout.aside.cameraManage': 'Camera' })[key] ?? key },
-  },
-}))
 
 import { beforeEachGuard, whiteList } from './guard'
 import { routes } from './routes'

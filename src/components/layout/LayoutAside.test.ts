@@ -4,12 +4,11 @@ import { nextTick } from 'vue'
 
 const { signOut } = vi.hoisted(() => ({ signOut: vi.fn() }))
 vi.mock('./signOut', () => ({ signOut }))
-vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
 
 import i18n from '@/lang'
 import type { UserRole } from '@/types/user'
 import LayoutAside from './LayoutAside.vue'
-import { createTestRouter, createTestStore } from './testHarness'
+import { createTestRouter, createTestStore } from '@tests/support/shell'
 
 async function setUp(role: UserRole | null, options: { path?: string; open?: boolean } = {}) {
   const store = createTestStore({ isShowMenu: options.open ?? false, height: 800 }, { role })

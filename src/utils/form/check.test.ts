@@ -1,12 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { FormItemRule } from 'element-plus'
-
-const { language } = vi.hoisted(() => ({ language: { current: 'en' } }))
-vi.mock('@/lang', () => ({
-  default: {
-    global: { t: (key: string, list: unknown[] = []) => `${language.current}:${key}:${list.join(',')}` },
-  },
-}))
+import i18n, { setCatalogueLanguage } from '@/lang'
 
 import {
   checkAccount,
@@ -41,34 +35,40 @@ describe('form rule sets', () => {
   })
 
   it.each([
-    [checkAccount, '', 'utils.form.emailHintError'],
-    [checkAccount, undefined, 'utils.form.emailHintError'],
-    [checkAccount, 'not-an-address', 'utils.form.emailInvalidHintError'],
+    [checkAccount, '', 'Please input email or mobile number'],
+    [checkAccount, undefined, 'Please input email or mobile number'],
+    [checkAccount, 'not-an-address', 'The email is invalid'],
     [checkAccount, 'ann@example.com', undefined],
     [checkAccount, '13812345678', undefined],
-    [checkPassword, '', 'utils.form.passwordHintError'],
-    [checkPassword, 'short', 'utils.form.passwordInvalidHintError'],
-    [checkPassword, 'Secret-1', 'utils.form.passwordInvalidHintError'],
+    [checkPassword, '', 'Please enter password'],
+    [checkPassword, 'short', 'The password is in 6-18 digit format'],
+    [checkPassword, 'Secret-1', 'The password is in 6-18 digit format'],
     [checkPassword, 'Secret_1', undefined],
-    [checkName, '', 'utils.form.pleaseEnterHint'],
-    [checkName, 'a', 'utils.form.nameLower2Chars'],
+    [checkName, '', 'Please enter'],
+    [checkName, 'a', 'The length cannot be less than 2 digits'],
     [checkName, 'ab', undefined],
     [checkName, 'a'.repeat(64), undefined],
-    [checkName, 'a'.repeat(65), 'utils.form.nameOver64Chars'],
+    [checkName, 'a'.repeat(65), 'Length cannot exceed 64 digits'],
     [checkName, '😀'.repeat(32), undefined],
-    [checkName, '😀'.repeat(32) + 'a', 'utils.form.nameOver64Chars'],
-  ])('%# reports %j', (rules, value, key) => {
+    [checkName, '😀'.repeat(32) + 'a', 'Length cannot exceed 64 digits'],
+  ])('%# reports %j', (rules, value, text) => {
     const message = validate(rules, value)
-    if (key) expect(message).toContain(key)
+    if (text) expect(message).toContain(text)
     else expect(message).toBeUndefined()
   })
 
   it('hands each message the limits its rule enforces', () => {
-    expect(validate(checkName, 'a'.repeat(NAME_MAX + 1))).toBe(`en:utils.form.nameOver64Chars:${NAME_MAX}`)
-    expect(validate(checkName, 'a')).toBe(`en:utils.form.nameLower2Chars:${NAME_MIN}`)
-    expect(validate(checkPassword, 'x')).toBe(
-      `en:utils.form.passwordInvalidHintError:${PASSWORD_MIN},${PASSWORD_MAX}`,
-    )
+    const lookUp = vi.spyOn(i18n.global, 't')
+    validate(checkName, 'a'.repeat(NAME_MAX + 1))
+    expect(lookUp).toHaveBeenLastCalledWith('utils.form.nameOver64Chars', [NAME_MAX])
+    validate(checkName, 'a')
+    expect(lookUp).toHaveBeenLastCalledWith('utils.form.nameLower2Chars', [NAME_MIN])
+    validate(checkPassword, 'x')
+    expect(lookUp).toHaveBeenLastCalledWith('utils.form.passwordInvalidHintError', [
+      PASSWORD_MIN,
+      PASSWORD_MAX,
+    ])
+    lookUp.mockRestore()
     // The limits named by the messages are those of the pattern itself.
     expect(Regular('password', 'a'.repeat(PASSWORD_MIN))).toBe(true)
     expect(Regular('password', 'a'.repeat(PASSWORD_MIN - 1))).toBe(false)
@@ -76,9 +76,9 @@ describe('form rule sets', () => {
     expect(Regular('password', 'a'.repeat(PASSWORD_MAX + 1))).toBe(false)
   })
 
-  it('looks the message up in the language current when the rule runs', () => {
-    language.current = 'fr'
-    expect(validate(checkAccount, '')).toBe('fr:utils.form.emailHintError:')
-    language.current = 'en'
+  it('looks the message up in the language current when the rule runs', async () => {
+    await setCatalogueLanguage('fr')
+    expect(validate(checkAccount, '')).toBe('Veuillez saisir un e-mail ou un numéro de mobile')
+    await setCatalogueLanguage('en')
   })
 })

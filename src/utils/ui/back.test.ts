@@ -3,16 +3,9 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
 import { defineComponent } from 'vue'
 
-const { warnings, layer } = vi.hoisted(() => ({
-  warnings: [] as string[],
-  layer: {
-    isNative: () => false,
-    minimizeApp: vi.fn(async () => undefined),
-    onBackButton: vi.fn(),
-  },
-}))
-vi.mock('@/platform', () => ({ platformLayer: layer }))
-vi.mock('@/lang', () => ({ default: { global: { t: (key: string) => key } } }))
+import { platform } from '@tests/support/platform'
+
+const { warnings } = vi.hoisted(() => ({ warnings: [] as string[] }))
 vi.mock('@/router/guard', () => ({
   isWhiteListed: (name: unknown) => ['Intro', 'LoginByEmail'].includes(String(name)),
 }))
@@ -59,7 +52,6 @@ function openDialog(withClose: boolean) {
 
 beforeEach(() => {
   warnings.length = 0
-  layer.minimizeApp.mockClear()
   document.body.replaceChildren()
 })
 afterEach(() => {
@@ -71,7 +63,7 @@ describe('hardware back button', () => {
     router,
     status: () => status,
     platform: () => 'android',
-    layer: layer as never,
+    layer: platform,
   })
 
   it('closes only the topmost dialog', async () => {
@@ -82,7 +74,7 @@ describe('hardware back button', () => {
     handleHardwareBack(context(router), true)
     expect(top).toHaveBeenCalledTimes(1)
     expect(first).not.toHaveBeenCalled()
-    expect(layer.minimizeApp).not.toHaveBeenCalled()
+    expect(platform.minimizeApp).not.toHaveBeenCalled()
   })
 
   it('does nothing more for a dialog without a close button', async () => {
@@ -92,7 +84,7 @@ describe('hardware back button', () => {
     openDialog(false)
     handleHardwareBack(context(router), true)
     expect(back).not.toHaveBeenCalled()
-    expect(layer.minimizeApp).not.toHaveBeenCalled()
+    expect(platform.minimizeApp).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -105,7 +97,7 @@ describe('hardware back button', () => {
     await router.push(at)
     const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
     handleHardwareBack(context(router, status), canGoBack)
-    expect(layer.minimizeApp).toHaveBeenCalledTimes(minimized ? 1 : 0)
+    expect(platform.minimizeApp).toHaveBeenCalledTimes(minimized ? 1 : 0)
     expect(warnings).toEqual(warned ? ['Exit Wendro!'] : [])
     expect(back).toHaveBeenCalledTimes(wentBack ? 1 : 0)
   })
@@ -114,7 +106,7 @@ describe('hardware back button', () => {
 describe('browser history while signed in', () => {
   async function visit(paths: string[], status = 'LOGIN') {
     const router = makeRouter()
-    installHistoryPolicy({ router, status: () => status, platform: () => 'web', layer: layer as never })
+    installHistoryPolicy({ router, status: () => status, platform: () => 'web', layer: platform })
     for (const path of paths) await router.push(path)
     return router
   }

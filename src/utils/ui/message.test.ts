@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { ElMessage } from 'element-plus'
-
-vi.mock('@/lang', () => ({ default: { global: { t: (key: string) => `<${key}>` } } }))
 
 import { notice } from './notice'
 import { tip } from './tip'
+import { showKeys } from '@tests/support/catalogue'
+
+await showKeys()
 
 const shown = () => Array.from(document.querySelectorAll<HTMLElement>('.el-message'))
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -63,7 +64,7 @@ describe('notice and tip', () => {
   it.each([
     [new Error('boom'), 'Error: boom'],
     [{ message: { success: false, message: 'Camera is offline' } }, 'Camera is offline'],
-    [{ success: false, message: '' }, '<common.operateFailedHint>'],
+    [{ success: false, message: '' }, 'common.operateFailedHint'],
     [404, '404'],
   ])('shows %j as %j', async (value, text) => {
     await notice.error(value)

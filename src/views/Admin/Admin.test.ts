@@ -3,12 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { RouterView } from 'vue-router'
 
-vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
 vi.mock('@/components/layout/signOut', () => ({ signOut: vi.fn() }))
 
 import { ElDialog } from 'element-plus'
 import i18n from '@/lang'
-import { createTestRouter, createTestStore } from '@/components/layout/testHarness'
+import { createTestRouter, createTestStore } from '@tests/support/shell'
 import Admin from './Admin.vue'
 
 const Root = defineComponent({ render: () => h(RouterView) })

@@ -1,11 +1,14 @@
 // Test set-up shared by the entry screens' component tests: a store whose `user` actions are spies, a
-// router that knows the routes by name. The tests mock the catalogue so that it shows its keys.
+// router that knows the routes by name. The catalogue shows its keys, so tests read which text was chosen.
 import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createStore } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import i18n from '@/lang'
+import { showKeys } from './catalogue'
+
+await showKeys()
 
 export const ROUTE_NAMES = [
   'Intro',
