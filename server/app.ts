@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify'
 import { Codes } from './accounts/codes'
+import { passwordHasher, type PasswordCost } from './accounts/passwords'
 import { Sessions } from './accounts/sessions'
 import type { ServerContext } from './context'
 import { DEMO_MEMBERS, demoData } from './data/demo'
@@ -38,6 +39,8 @@ export interface ServerOptions {
   now?: () => number
   tokenTtlMs?: number
   bodyLimit?: number
+  /** The scrypt cost of new password hashes; tests pass a cheap one, the server keeps the default. */
+  passwordCost?: PasswordCost
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 3_600_000
@@ -81,6 +84,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     store,
     sessions,
     codes: new Codes(store, now),
+    passwords: passwordHasher(options.passwordCost),
     now,
     signedIn(request) {
       const found = bearer(request)
@@ -129,7 +133,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         console.log('The data already holds accounts: the demo organisation was not added.')
         return
       }
-      store.replace(await demoData(demo.password, now()))
+      store.replace(await demoData(demo.password, now(), ctx.passwords))
       const members = Object.values(DEMO_MEMBERS).join(', ')
       console.log(
         demo.show

@@ -1,6 +1,6 @@
 // The demo organisation: three members, a few groups and cameras (some broadcasting) and their
 // recordings of yesterday and today. Seeded by `--demo` and by the test hooks' "demo" fixture.
-import { hashPassword } from '../accounts/passwords'
+import type { Passwords } from '../accounts/passwords'
 import { newMember } from '../accounts/members'
 import { demoRecordings } from '../recordings/catalogue'
 import { emptyData } from './defaults'
@@ -72,7 +72,7 @@ function camera(seed: CameraSeed, now: number): CameraRecord {
   }
 }
 
-export async function demoData(password: string, now: number): Promise<Data> {
+export async function demoData(password: string, now: number, passwords: Passwords): Promise<Data> {
   const { admin, manager, viewer } = DEMO_MEMBERS
   const data = emptyData()
   const people = [
@@ -82,7 +82,7 @@ export async function demoData(password: string, now: number): Promise<Data> {
   ]
   data.members = await Promise.all(
     people.map(async (person, index) =>
-      newMember(person, await hashPassword(password), now - (3 - index) * 1000),
+      newMember(person, await passwords.hash(password), now - (3 - index) * 1000),
     ),
   )
   data.groups = [

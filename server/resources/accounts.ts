@@ -12,7 +12,6 @@ import {
   publicUser,
 } from '../accounts/members'
 import { AVATAR_MAX } from '../accounts/fields'
-import { hashPassword, verifyPassword } from '../accounts/passwords'
 import type { Resource } from '../context'
 import { ok, refused } from '../http/envelope'
 import { badRequest } from '../http/failure'
@@ -42,7 +41,7 @@ export const accounts: Resource = (app, ctx) => {
     }
     const exists = () => data().members.length > 0
     if (exists()) return refused('The first administrator exists already', 409)
-    const passwordHash = await hashPassword(body.password)
+    const passwordHash = await ctx.passwords.hash(body.password)
     // Checked again: another request may have created the account while the hash was made.
     if (exists()) return refused('The first administrator exists already', 409)
     const member = newMember(
@@ -59,7 +58,7 @@ export const accounts: Resource = (app, ctx) => {
     const body = parse(request.body, { email: identifier, password: text({ min: 1, max: 128 }) })
     const member = findAccount(data(), body.email)
     const known = member !== undefined && member.status !== -1
-    const matches = await verifyPassword(body.password, known ? member.passwordHash : '')
+    const matches = await ctx.passwords.verify(body.password, known ? member.passwordHash : '')
     if (!known || !matches) return refused(WRONG_CREDENTIALS)
     if (member.status !== 1) return refused(LOCKED)
     return signInAnswer(member, ctx.sessions.issue(member.email, 'password'))

@@ -9,7 +9,6 @@ import {
   phoneField,
   publicUser,
 } from '../accounts/members'
-import { hashPassword } from '../accounts/passwords'
 import type { SignedIn } from '../accounts/sessions'
 import { demand } from '../access'
 import type { Resource, ServerContext } from '../context'
@@ -48,7 +47,7 @@ async function editOwn(ctx: ServerContext, { member, session }: SignedIn, input:
   if (body.password !== undefined && session.via !== 'code') {
     throw forbidden('Set the password here only after signing in with an e-mail code')
   }
-  const passwordHash = body.password === undefined ? undefined : await hashPassword(body.password)
+  const passwordHash = body.password === undefined ? undefined : await ctx.passwords.hash(body.password)
   if (body.fullName !== undefined) member.fullName = body.fullName
   if (body.phone !== undefined) member.phone = body.phone
   if (body.avatar !== undefined) member.avatar = body.avatar
@@ -122,7 +121,7 @@ export const members: Resource = (app, ctx) => {
     demand(caller.member, { kind: 'member.create', role: body.userType })
     const taken = () => findMember(data(), body.email) !== undefined
     if (taken()) return refused('This e-mail address is registered already', 409)
-    const passwordHash = await hashPassword(body.password)
+    const passwordHash = await ctx.passwords.hash(body.password)
     if (taken()) return refused('This e-mail address is registered already', 409)
     const { password: _password, newPassword: _again, ...fields } = body
     const member = newMember(fields, passwordHash, ctx.now())
@@ -152,7 +151,7 @@ export const members: Resource = (app, ctx) => {
     const target = own ? caller.member : findMember(data(), body.email ?? '')
     if (!target) return refused(NOT_FOUND, 404)
     if (!own) demand(caller.member, { kind: 'member.manage', target })
-    target.passwordHash = await hashPassword(body.password)
+    target.passwordHash = await ctx.passwords.hash(body.password)
     ctx.sessions.revokeAll(target.email)
     ctx.store.changed()
     // The own change answers the caller's new token; every earlier one has ended.

@@ -70,7 +70,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServerContext, cloc
         clock.reset()
         const data =
           body.fixture === 'demo'
-            ? await demoData(body.password ?? DEFAULT_FIXTURE_PASSWORD, ctx.now())
+            ? await demoData(body.password ?? DEFAULT_FIXTURE_PASSWORD, ctx.now(), ctx.passwords)
             : emptyData()
         ctx.store.replace(data)
         failures.clear()
