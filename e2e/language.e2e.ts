@@ -15,7 +15,7 @@ import cn from '../src/lang/cn.json'
 import jp from '../src/lang/jp.json'
 import fr from '../src/lang/fr.json'
 import { eventually, runClock, useE2E } from './support/e2e'
-import { deviceStorage, message, seedStorage, signInThroughForm } from './support/client'
+import { deviceStorage, message, seedStorage, settled, signInThroughForm } from './support/client'
 import { demo, type StandIn, type UserRecord } from './support/server'
 import { ARTIFACTS_DIR } from './support/paths'
 
@@ -319,18 +319,6 @@ describe('choosing the interface language', () => {
     expect(await languageOnServer(server, demo.manager)).toBe('jp')
   })
 })
-
-/** Fonts loaded, the page's fade-in and the progress bar done: what a person looks at. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined))
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('#nprogress') &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
-}
 
 // A folder of their own: the runner clears the failure screenshots at the top of the artifacts folder.
 const SCREENSHOTS_DIR = join(ARTIFACTS_DIR, 'languages')

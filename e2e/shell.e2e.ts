@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { seriousViolations } from './support/axe'
-import { deviceStorage, loginForm, message, pathOf, signInThroughForm } from './support/client'
+import { deviceStorage, loginForm, message, pathOf, settled, signInThroughForm } from './support/client'
 import {
   addCamera,
   camerasSeenBy,
@@ -11,7 +11,7 @@ import {
   registerMember,
   type DemoState,
 } from './support/demo-data'
-import { eventually, useE2E, type E2E } from './support/e2e'
+import { eventually, runClock, useE2E, type E2E } from './support/e2e'
 import { requestsTo } from './support/exchanges'
 import { demo, type StandIn } from './support/server'
 import { drag } from './support/touch'
@@ -152,7 +152,7 @@ function accessibilityCases(e2e: E2E) {
     await eventually(() => isDark(page)).toBe(dark)
     // The sign-in notice and the screens' fade have gone.
     await eventually(() => page.locator('.el-message').count()).toBe(0)
-    await page.waitForTimeout(500)
+    await settled(page)
 
     expect(await seriousViolations(page)).toEqual([])
   })
@@ -161,7 +161,7 @@ function accessibilityCases(e2e: E2E) {
 // ---- desktop ----
 
 describe('the admin shell on a desktop', () => {
-  const e2e = useE2E({ fixture: 'demo' })
+  const e2e = useE2E({ fixture: 'demo', clock: true })
 
   accessibilityCases(e2e)
 
@@ -223,9 +223,10 @@ describe('the admin shell on a desktop', () => {
       await eventually(() => page.title()).toBe('Dashboard')
 
       await page.goBack()
-      await page.waitForTimeout(1500)
+      await page.waitForURL((url) => url.pathname === '/admin/camera')
+      await runClock(page, 1500)
       expect(pathOf(page)).toBe('/admin/camera')
-      expect(await currentEntries(sideMenu(page))).toEqual(['CameraHome'])
+      await eventually(() => currentEntries(sideMenu(page))).toEqual(['CameraHome'])
     },
   )
 
@@ -270,7 +271,7 @@ describe('the admin shell on a desktop', () => {
       expect(await dashboardNow(page)).toEqual({ same: true, connected: true, scrollTop: 120 })
       await eventually(() => currentEntries(sideMenu(page))).toEqual(['Dashboard'])
       // Kept alive: it loads nothing again; and the closing took one step back, not two.
-      await page.waitForTimeout(500)
+      await runClock(page, 500)
       expect(counts).toEqual([])
       expect(pathOf(page)).toBe('/admin/dashboard')
     },
@@ -282,7 +283,7 @@ describe('the admin shell on a desktop', () => {
     await page.goto(ROUTE_PATHS.UserProfileV2)
     const dialog = profileDialog(page)
     await dialog.waitFor()
-    await page.waitForTimeout(1200)
+    await runClock(page, 1200)
     expect(pathOf(page)).toBe(ROUTE_PATHS.UserProfileV2)
 
     await page.keyboard.press('Escape')
@@ -322,7 +323,7 @@ describe('the admin shell on a desktop', () => {
       } else {
         expect(await membersLink.count()).toBe(0)
         await counter(page, 'members').click()
-        await page.waitForTimeout(500)
+        await runClock(page, 500)
         expect(pathOf(page)).toBe('/admin/dashboard')
       }
 
@@ -352,7 +353,7 @@ describe('the admin shell on a desktop', () => {
     await confirmBox(page).waitFor()
     await confirmBox(page).getByRole('button', { name: 'Cancel' }).click()
     await confirmBox(page).waitFor({ state: 'hidden' })
-    await page.waitForTimeout(500)
+    await runClock(page, 500)
     expect(pathOf(page)).toBe('/admin/dashboard')
     expect(await menuButton(page).getAttribute('aria-expanded')).toBe('false')
     const kept = await deviceStorage(page)
@@ -372,7 +373,7 @@ describe('the admin shell on a desktop', () => {
     await page.goBack()
     await loginForm(page).submit.waitFor()
     await eventually(() => sideMenu(page).count()).toBe(0)
-    await page.waitForTimeout(1000)
+    await runClock(page, 1000)
     expect(pathOf(page)).toMatch(/^\/loginByEmail$/i)
     expect(await sideMenu(page).count()).toBe(0)
   })
@@ -381,7 +382,7 @@ describe('the admin shell on a desktop', () => {
 // ---- phone ----
 
 describe('the admin shell on a phone', () => {
-  const e2e = useE2E({ fixture: 'demo', viewport: { width: 390, height: 844 }, touch: true })
+  const e2e = useE2E({ fixture: 'demo', viewport: { width: 390, height: 844 }, touch: true, clock: true })
 
   accessibilityCases(e2e)
 
@@ -545,7 +546,7 @@ describe('the admin shell on a phone', () => {
       expect((await pullState(page)).text).toBe('Pull down to refresh')
     })
     await eventually(() => pullState(page)).toEqual({ shift: '', text: '' })
-    await page.waitForTimeout(300)
+    await runClock(page, 300)
     expect(counts).toEqual([])
   })
 })
