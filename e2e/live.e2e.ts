@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { eventually, useE2E } from './support/e2e'
+import { eventually, runClock, useE2E } from './support/e2e'
 import { deviceStorage, pathOf, seedStorage, signInThroughForm } from './support/client'
 import {
   cameraCommand,
@@ -75,10 +75,12 @@ describe('the live player page', () => {
       void dialog.dismiss()
     })
     const traffic = watchStreamTraffic(page)
+    await page.clock.install()
     await page.goto('/Wendro/play.html?autoplay=true')
     await eventually(() => alerts).toEqual([NO_STREAM_ID])
     await waitUntilWaiting(page, 5_000)
-    await page.waitForTimeout(4000)
+    // Whatever the page would start later has started by then.
+    await runClock(page, 4000)
     expect(await page.evaluate(() => 'embeddedPlayer' in window)).toBe(false)
     expect(traffic.sockets).toEqual([])
     expect(traffic.streams).toEqual([])
@@ -98,16 +100,18 @@ describe('the live player page', () => {
 
       await page.goto(playerAddress('no such camera & more'))
       await waitUntilWaiting(page, 5_000)
-      await page.waitForTimeout(13_000)
+      // WebRTC, HLS, WebRTC, HLS...: two tries of each way come within 13 s.
+      const plainPlaylists = () => traffic.streams.filter((request) => !request.url.includes('_adaptive'))
+      const tries = () => ({
+        sockets: Math.min(traffic.sockets.length, 2),
+        playlists: Math.min(plainPlaylists().length, 2),
+      })
+      await eventually(tries, 13_000).toEqual({ sockets: 2, playlists: 2 })
 
       const view = await playerView(page)
       expect(view.waiting).toBe(true)
       expect(view.videoShown).toBe(false)
-      // WebRTC, HLS, WebRTC, HLS...: at least two of each within 13 s.
-      expect(traffic.sockets.length).toBeGreaterThanOrEqual(2)
-      const plainPlaylists = traffic.streams.filter((request) => !request.url.includes('_adaptive'))
-      expect(plainPlaylists.length).toBeGreaterThanOrEqual(2)
-      expect(plainPlaylists[0].url).toContain('/Wendro/streams/no%20such%20camera%20%26%20more.m3u8')
+      expect(plainPlaylists()[0].url).toContain('/Wendro/streams/no%20such%20camera%20%26%20more.m3u8')
       expect(traffic.sent.some((message) => message.payload.includes('no such camera & more'))).toBe(true)
       expectNoSecrets(lines, [token!, demo.password])
       expect(server.running).toBe(true)
@@ -210,6 +214,7 @@ describe('the favourites on the dashboard', () => {
     { timeout: 90_000 },
     async (_way, leave, comeBack) => {
       const { page, server } = e2e
+      await page.clock.install()
       await setFavorites(server, demo.admin, FAVORITES)
       await openDashboard(page)
       await expectFavoritesPlaying(page)
@@ -220,8 +225,9 @@ describe('the favourites on the dashboard', () => {
       await leave(page)
       await eventually(() => frameCount(page)).toBe(0)
       const removedAt = Date.now()
+      await eventually(() => traffic.closed).toBe(traffic.sockets.length)
       // Longer than a ping, a move to the next way and a playlist refresh.
-      await page.waitForTimeout(8000)
+      await runClock(page, 8000)
       expectQuietSince(traffic, removedAt)
 
       await comeBack(page)
@@ -249,6 +255,7 @@ describe('the favourites on a phone with an old Android web view', () => {
     fixture: 'demo',
     phone: { platform: 'android', webViewVersion: '49.0' },
     viewport: { width: 1280, height: 1100 },
+    clock: true,
   })
 
   test('show the still with a play button that opens the system browser and the camera detail', async () => {
@@ -271,7 +278,7 @@ describe('the favourites on a phone with an old Android web view', () => {
     expect(await page.locator('.live-player-cell__still').count()).toBe(2)
     // The app takes its server address for every address it builds once its start-up is through, which
     // takes up to half a second after the first screen shows.
-    await page.waitForTimeout(1500)
+    await runClock(page, 1500)
 
     await cell.locator('.live-player-cell__play').click()
     await eventually(() =>
