@@ -31,6 +31,13 @@ export default mergeConfig(
             include: ['server/**/*.test.ts'],
           },
         },
+        {
+          test: {
+            name: 'bench',
+            environment: 'node',
+            include: ['bench/**/*.test.ts'],
+          },
+        },
       ],
     },
   }),

@@ -13,7 +13,8 @@ import { launchChromium } from './support/chromium'
 import { RESULTS_DIR } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
-import { atLeast, atMost, formatTable, kB, type Row } from './support/table'
+import { atLeast, atMost, failedRow, formatTable, kB, type Row } from './support/table'
+import { treeRows } from './figures/tree'
 import { wallRows } from './wall'
 
 const BUDGET = { js: 250_000, css: 40_000, score: 95 }
@@ -32,12 +33,6 @@ const rows: Row[] = []
 const notes: string[] = []
 /** What each figure is made of, printed before the table. */
 const details: string[] = []
-const failed = (figure: string, error: unknown): Row => ({
-  figure,
-  budget: '',
-  result: error instanceof Error ? error.message.split('\n')[0].slice(0, 90) : String(error),
-  verdict: 'FAILED',
-})
 
 function progress(text: string): void {
   process.stderr.write(`bench: ${text}\n`)
@@ -160,7 +155,7 @@ async function main(): Promise<number> {
     try {
       await firstLoads(browser, server, build)
     } catch (error) {
-      rows.push(failed('first loads', error))
+      rows.push(failedRow('first loads', error))
       console.error(error)
     }
     await browser.close()
@@ -175,9 +170,17 @@ async function main(): Promise<number> {
       try {
         lighthouseRows(await lighthousePage(server.url, target))
       } catch (error) {
-        rows.push(failed(`Lighthouse ${target.name}`, error))
+        rows.push(failedRow(`Lighthouse ${target.name}`, error))
         console.error(error)
       }
+    }
+
+    progress('the group tree helpers')
+    try {
+      rows.push(...treeRows())
+    } catch (error) {
+      rows.push(failedRow('group tree helpers', error))
+      console.error(error)
     }
 
     // Last: it adds cameras, and puts the server back on the demo fixture when it is done.
@@ -185,11 +188,11 @@ async function main(): Promise<number> {
     try {
       rows.push(...(await wallRows(server, ADMIN, progress)))
     } catch (error) {
-      rows.push(failed('wall of cameras', error))
+      rows.push(failedRow('wall of cameras', error))
       console.error(error)
     }
   } catch (error) {
-    rows.push(failed('bench', error))
+    rows.push(failedRow('bench', error))
     console.error(error)
   } finally {
     await browser?.close()

@@ -10,7 +10,7 @@ import { projectRoot } from './support/paths'
 import { childrenOfThisProcess, sampleTree, type TreeUsage } from './support/process-tree'
 import type { Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
-import { atMost, formatTable, type Row } from './support/table'
+import { atMost, failedRow, formatTable, type Row } from './support/table'
 
 export const WALL_SIZE = 24
 const SECONDS = 30
@@ -158,8 +158,6 @@ function memoryRow(figure: string, usage: TreeUsage, budget: number): Row {
 const cpuRow = (figure: string, usage: TreeUsage, budget: number): Row =>
   atMost(figure, usage.cpuPercent, budget, showCpu)
 
-const failed = (figure: string, result: string): Row => ({ figure, budget: '', result, verdict: 'FAILED' })
-
 /** The wall's rows of the bench table. Leaves the server on its demo fixture. */
 export async function wallRows(server: WallServer, member: Member, progress = (_text: string) => {}) {
   const rows: Row[] = []
@@ -182,7 +180,13 @@ export async function wallRows(server: WallServer, member: Member, progress = (_
     progress(`${name}: waiting until every frame plays`)
     const playing = await waitForPlaying(tab, 90_000)
     if (playing < WALL_SIZE) {
-      rows.push(failed(`${name}: frames playing`, `${playing} of ${WALL_SIZE}`))
+      rows.push(
+        failedRow(
+          `${name}: frames playing`,
+          `${playing} of ${WALL_SIZE} frames played within 90 s`,
+          `${playing} of ${WALL_SIZE}`,
+        ),
+      )
       return rows
     }
     progress(`${name}: ${SECONDS} s shown`)
@@ -194,7 +198,7 @@ export async function wallRows(server: WallServer, member: Member, progress = (_
     const front = await devTools.newTab()
     const hidden = await waitFor(tab, `document.visibilityState === 'hidden'`, 10_000)
     if (!hidden) {
-      rows.push(failed(`${name}, hidden`, 'the page did not turn hidden'))
+      rows.push(failedRow(`${name}, hidden`, 'the page did not turn hidden'))
       return rows
     }
     const cleared = await waitFor(tab, `document.querySelectorAll('iframe').length === 0`, 10_000)
