@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ElMessage } from 'element-plus'
 
 import { notice } from './notice'
@@ -9,10 +9,12 @@ await showKeys()
 
 const shown = () => Array.from(document.querySelectorAll<HTMLElement>('.el-message'))
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+/** Until every message has played its closing and left the page. */
+const allGone = () => vi.waitFor(() => expect(shown()).toHaveLength(0))
 
 afterEach(async () => {
   ElMessage.closeAll()
-  await new Promise((resolve) => setTimeout(resolve, 400))
+  await allGone()
   document.body.replaceChildren()
 })
 
@@ -45,7 +47,7 @@ describe('notice and tip', () => {
     expect(shown()).toHaveLength(1)
     expect(shown()[0].querySelector('.el-badge')).not.toBeNull()
     ElMessage.closeAll()
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await allGone()
     await tip.error('Same text')
     await tip.error('Same text')
     await tick()
@@ -57,8 +59,7 @@ describe('notice and tip', () => {
     await tick()
     expect(shown()).toHaveLength(1)
     handle.close()
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    expect(shown()).toHaveLength(0)
+    await allGone()
   })
 
   it.each([

@@ -106,8 +106,9 @@ describe('SignUpByPhone', () => {
     await typeInto(wrapper, 'phone-email', 'free@example.org')
     await press(wrapper, 'common.update')
     // The kit shows a field's message after a short debounce.
-    await new Promise((resolve) => setTimeout(resolve, 150))
-    expect(wrapper.find('.el-form-item__error').text()).toBe('utils.form.nameLower2Chars')
+    await vi.waitFor(() =>
+      expect(wrapper.find('.el-form-item__error').text()).toBe('utils.form.nameLower2Chars'),
+    )
     expect(ui.tip.error).toHaveBeenCalledWith('signup.errorInputForm')
     expect(harness.called('registry')).toEqual([])
   })
