@@ -57,7 +57,7 @@ describe('the phone app and its server address', () => {
     // A first-time visitor goes on to the slides; the stored address is kept across a restart.
     await page.waitForURL(/\/onboarding$/i)
     await page.reload()
-    // Past the start-up, which would ask for an address it did not have.
+    // Past the start-up: with an address stored, the address card stays away.
     await runClock(page, 1500)
     expect(await card(page).address.count()).toBe(0)
     expect((await deviceStorage(page)).preferences.server).toBe(server.url)

@@ -144,9 +144,10 @@ export function useE2E(options: E2EOptions = {}): E2E {
 }
 
 /**
- * Runs the page's clock `ms` ahead (`useE2E({ clock: true })`): every timer due meanwhile fires now. What
- * those timers set going has reached the page's events by the time this returns, so a test can then check
- * that nothing was sent, or that the page stayed where it was.
+ * Runs the page's installed clock `ms` ahead (`useE2E({ clock: true })`, or `page.clock.install()` before
+ * the page loads): every timer due meanwhile fires now. What those timers set going has reached the page's
+ * events by the time this returns, so a test can then check that nothing was sent, or that the page stayed
+ * where it was.
  */
 export async function runClock(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms)
