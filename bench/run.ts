@@ -16,6 +16,7 @@ import { StandIn } from './support/stand-in'
 import { atLeast, atMost, failedRow, formatTable, kB, type Row } from './support/table'
 import { treeRows } from './figures/tree'
 import { wallRows } from './wall'
+import { writeRows } from './writes'
 
 const BUDGET = { js: 250_000, css: 40_000, score: 95 }
 const SIGN_IN = '/loginByEmail'
@@ -180,6 +181,15 @@ async function main(): Promise<number> {
       rows.push(...treeRows())
     } catch (error) {
       rows.push(failedRow('group tree helpers', error))
+      console.error(error)
+    }
+
+    // On a server of its own with a data file: every change it counts is on disk.
+    progress('changes under load')
+    try {
+      rows.push(...(await writeRows(progress)))
+    } catch (error) {
+      rows.push(failedRow('changes under load', error))
       console.error(error)
     }
 

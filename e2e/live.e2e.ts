@@ -23,6 +23,16 @@ const BROADCASTING = ['demo-cam-1', 'demo-cam-2', 'demo-cam-3']
 const STOPPED = 'demo-cam-4'
 const HIDDEN = 'demo-cam-7'
 
+/** The status of every answer to a live video or preview address from now on, with its address. */
+function mediaStatuses(page: Page): [string, number][] {
+  const seen: [string, number][] = []
+  page.on('response', (response) => {
+    if (/\/Wendro\/(streams|previews)\//.test(new URL(response.url()).pathname))
+      seen.push([response.url(), response.status()])
+  })
+  return seen
+}
+
 /** Nothing the page wrote to the console holds the member's token or password. */
 function expectNoSecrets(lines: string[], secrets: string[]): void {
   for (const secret of secrets) expect(lines.filter((line) => line.includes(secret))).toEqual([])
@@ -37,6 +47,8 @@ describe('the live player page', () => {
     async () => {
       const { page, server } = e2e
       const token = await server.signIn(demo.admin, demo.password)
+      // The page's media answer only a browser signed in as a member who may see the camera.
+      await signInThroughForm(page, demo.admin, demo.password)
       const traffic = watchStreamTraffic(page)
       await page.goto(playerAddress('demo-cam-1'))
 
@@ -64,6 +76,33 @@ describe('the live player page', () => {
       await waitUntilPlaying(page, 40_000)
       expect(page.url()).toBe(address)
       expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1)
+    },
+  )
+
+  test(
+    'a browser that is not signed in, or has signed out, gets no media and keeps waiting',
+    { timeout: 60_000 },
+    async () => {
+      const { page, server } = e2e
+      const seen = mediaStatuses(page)
+      await page.goto(playerAddress('demo-cam-1'))
+      await eventually(() => seen.filter(([url]) => url.includes('.m3u8')).length).toBeGreaterThan(0)
+      expect((await playerView(page)).videoShown).toBe(false)
+      const refusals = [...seen]
+
+      // Signed in, it plays; signed out again (the token ended on the server), the same page gets nothing.
+      await signInThroughForm(page, demo.admin, demo.password)
+      const token = (await deviceStorage(page)).preferences.token!
+      await page.goto(playerAddress('demo-cam-1'))
+      await waitUntilPlaying(page)
+      await server.rest('users/logout', { method: 'POST', token, body: {} })
+      // Away first, so that no answer to a request of the signed-in page is counted.
+      await page.goto('about:blank')
+      const after = mediaStatuses(page)
+      await page.goto(playerAddress('demo-cam-1'))
+      await eventually(() => after.filter(([url]) => url.includes('.m3u8')).length, 20_000).toBeGreaterThan(0)
+      expect(new Set([...refusals, ...after].map(([, status]) => status))).toEqual(new Set([403]))
+      expect((await playerView(page)).videoShown).toBe(false)
     },
   )
 
@@ -206,6 +245,33 @@ describe('the favourites on the dashboard', () => {
       }
       const token = (await deviceStorage(page)).preferences.token
       expectNoSecrets(lines, [token!, demo.password])
+    },
+  )
+
+  test(
+    'play for a member a camera is shared with, who gets no more media once the share is removed',
+    { timeout: 90_000 },
+    async () => {
+      const { page, server } = e2e
+      // demo-cam-1 is the administrator's; the viewer sees it only through its share.
+      await setFavorites(server, demo.viewer, ['demo-cam-1'])
+      await signInThroughForm(page, demo.viewer, demo.password)
+      if (!/\/admin\/dashboard$/i.test(pathOf(page))) await page.goto('/admin/dashboard')
+      await eventually(() => [...playerFrames(page).keys()]).toEqual(['demo-cam-1'])
+      const frame = playerFrames(page).get('demo-cam-1')!
+      await waitUntilPlaying(frame)
+
+      const statuses = mediaStatuses(page)
+      const admin = await server.signIn(demo.admin, demo.password)
+      const unshared = await server.rest('cameras/edit', {
+        method: 'POST',
+        token: admin,
+        body: { streamId: 'demo-cam-1', sharedUserIds: [] },
+      })
+      expect(unshared.body.success).toBe(true)
+      await waitUntilWaiting(frame, 45_000)
+      const after = statuses.filter(([url]) => url.includes('.m3u8'))
+      expect(after.at(-1)?.[1]).toBe(404)
     },
   )
 

@@ -206,7 +206,7 @@ describe('the admin shell on a desktop', () => {
     ['the top bar', (page: Page) => topBar(page).locator('.header-v2__avatar-button').hover()],
     ['the side menu', (page: Page) => menuButton(page).click()],
   ])('signing out from %s asks first, and then ends the session', async (where, reach) => {
-    const { page } = e2e
+    const { page, server } = e2e
     await signIn(page, demo.manager)
     const logout = async () => {
       await reach(page)
@@ -224,6 +224,8 @@ describe('the admin shell on a desktop', () => {
     const kept = await deviceStorage(page)
     expect(kept.preferences.token).toBeTruthy()
     expect(kept.preferences.status).toBe('LOGIN')
+    const token = kept.preferences.token!
+    expect((await page.context().cookies()).map((cookie) => cookie.name)).toContain('wendro_media')
 
     await logout()
     await confirmBox(page).getByRole('button', { name: 'Confirm' }).click()
@@ -233,6 +235,11 @@ describe('the admin shell on a desktop', () => {
       const { preferences } = await deviceStorage(page)
       return { token: preferences.token, User: preferences.User, status: preferences.status }
     }).toEqual({ token: undefined, User: undefined, status: 'UNLOGIN' })
+    // The server ended the token too, and the media cookie went with it.
+    await eventually(async () => (await server.rest('users/profile', { token })).status).toBe(401)
+    await eventually(async () =>
+      (await page.context().cookies()).filter((cookie) => cookie.name === 'wendro_media'),
+    ).toEqual([])
 
     // The shell is gone for good: going back does not show it again.
     await page.goBack()

@@ -1,5 +1,6 @@
 // The stand-in Wendro server as a fastify instance: transport, data, accounts, resources, test hooks
 // and the built client.
+import type { Duplex } from 'node:stream'
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -8,7 +9,8 @@ import Fastify, {
 } from 'fastify'
 import { Codes } from './accounts/codes'
 import { passwordHasher, type PasswordCost } from './accounts/passwords'
-import { Sessions } from './accounts/sessions'
+import { Sessions, bearerToken } from './accounts/sessions'
+import { SignInThrottle } from './accounts/throttle'
 import type { ServerContext } from './context'
 import { DEMO_MEMBERS, demoData } from './data/demo'
 import { DataFile } from './data/persist'
@@ -17,7 +19,7 @@ import { clientShell, registerClient, sendShell, wantsShell } from './http/clien
 import { registerCors } from './http/cors'
 import { refused } from './http/envelope'
 import { Failure, signInRequired } from './http/failure'
-import { REST, rawPath } from './http/paths'
+import { REST, ROUTER_OPTIONS, rawPath } from './http/paths'
 import { resources } from './resources'
 import { TestClock, registerTestHooks } from './testing/hooks'
 
@@ -38,6 +40,8 @@ export interface ServerOptions {
   /** The clock, replaceable in tests. */
   now?: () => number
   tokenTtlMs?: number
+  /** Prints each code the server would send (masked address and code) on the console. */
+  printCodes?: boolean
   bodyLimit?: number
   /** The scrypt cost of new password hashes; tests pass a cheap one, the server keeps the default. */
   passwordCost?: PasswordCost
@@ -45,8 +49,6 @@ export interface ServerOptions {
 
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 3_600_000
 export const DEFAULT_BODY_LIMIT = 5 * 1024 * 1024
-
-const BEARER = /^Bearer\s+(\S+)\s*$/i
 
 // Fastify's own request errors, in words a client can show.
 const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {
@@ -65,6 +67,20 @@ function describeError(error: FastifyError): [number, string] {
   return status >= 400 && status < 500 ? [status, error.message] : [500, 'The server failed to answer']
 }
 
+/** A request Node could not even read (headers too large, malformed): an envelope on the raw socket. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) return
+  const [status, text, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
+      : [400, 'Bad Request', 'The request is malformed']
+  const body = JSON.stringify(refused(message))
+  socket.end(
+    `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  )
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const clock = options.testHooks ? new TestClock(options.now ?? Date.now) : undefined
   const now = clock?.now ?? options.now ?? Date.now
@@ -73,18 +89,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const sessions = new Sessions(store, now, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS)
 
   const bearer = (request: FastifyRequest) => {
-    const header = request.headers.authorization
-    if (header === undefined) return undefined
-    const token = BEARER.exec(header)?.[1]
-    const found = token === undefined ? undefined : sessions.find(token)
+    const token = bearerToken(request)
+    if (token === undefined) return undefined
+    const found = token === '' ? undefined : sessions.find(token)
     if (!found) throw signInRequired()
     return found
   }
   const ctx: ServerContext = {
     store,
     sessions,
-    codes: new Codes(store, now),
+    codes: new Codes(store, now, options.printCodes ? (line) => console.log(line) : undefined),
     passwords: passwordHasher(options.passwordCost),
+    signIns: new SignInThrottle(store, now),
     now,
     signedIn(request) {
       const found = bearer(request)
@@ -98,6 +114,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Off: requests and bodies (passwords among them) are never logged; main.ts prints the start line.
     logger: false,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    routerOptions: ROUTER_OPTIONS,
+    clientErrorHandler: answerClientError,
     frameworkErrors: (error, _request, reply) => {
       const [status, message] = describeError(error as FastifyError)
       void (reply as FastifyReply).code(status).send(refused(message))
@@ -121,6 +139,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
   })
 
+  // A change is answered only once it is on disk. Reads never wait for the writes of others.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return payload
+    try {
+      await store.saved()
+      return payload
+    } catch {
+      reply.code(500).type('application/json; charset=utf-8')
+      return JSON.stringify(refused('The change could not be saved; try again'))
+    }
+  })
+
   registerCors(app, options.corsOrigins ?? [])
   if (clock) registerTestHooks(app, ctx, clock)
   for (const resource of resources) resource(app, ctx)
@@ -129,11 +159,20 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const demo = options.demo
   if (demo) {
     app.addHook('onReady', async () => {
-      if (store.data.members.length > 0) {
+      const held = store.data
+      if (held.members.length > 0) {
         console.log('The data already holds accounts: the demo organisation was not added.')
         return
       }
+      if (held.cameras.length + held.groups.length + held.recordings.length > 0) {
+        console.error(
+          'The data holds cameras or groups but no account: the demo organisation was not added, so that ' +
+            'they are not replaced. Create the first administrator, or move the data file aside for the demo.',
+        )
+        return
+      }
       store.replace(await demoData(demo.password, now(), ctx.passwords))
+      await store.saved()
       const members = Object.values(DEMO_MEMBERS).join(', ')
       console.log(
         demo.show

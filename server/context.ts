@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Codes } from './accounts/codes'
 import type { Passwords } from './accounts/passwords'
 import type { Sessions, SignedIn } from './accounts/sessions'
+import type { SignInThrottle } from './accounts/throttle'
 import type { Store } from './data/store'
 
 export interface ServerContext {
@@ -10,6 +11,7 @@ export interface ServerContext {
   sessions: Sessions
   codes: Codes
   passwords: Passwords
+  signIns: SignInThrottle
   now: () => number
   /** The caller's member and session; throws the 401 answer without a working token. */
   signedIn(request: FastifyRequest): SignedIn

@@ -102,6 +102,8 @@ async function main(): Promise<void> {
     corsOrigins: parseOrigins(env.WENDRO_CORS_ORIGINS),
     demo: demoOptions,
     passwordCost: costN === undefined ? undefined : { ...PASSWORD_COST, N: costN },
+    // No mail or text message leaves this server: whoever runs it reads the codes here.
+    printCodes: true,
   })
 
   let closing = false

@@ -80,9 +80,11 @@ export interface StartOptions {
   args?: string[]
   /** Settings, e.g. WENDRO_CORS_ORIGINS. */
   env?: Record<string, string>
+  /** Keep the state in this data file instead of in memory. */
+  dataFile?: string
 }
 
-/** `tsx server/main.ts --memory --test-hooks` on a free port, started by `StandIn.start`. */
+/** `tsx server/main.ts --memory --test-hooks` (or `--data FILE`) on a free port, started by `StandIn.start`. */
 export class StandIn {
   private log = ''
   private exited: number | null | undefined = undefined
@@ -124,7 +126,7 @@ export class StandIn {
       '--import',
       'tsx',
       'server/main.ts',
-      '--memory',
+      ...(options.dataFile ? ['--data', options.dataFile] : ['--memory']),
       '--test-hooks',
       '--host',
       '127.0.0.1',
@@ -185,6 +187,14 @@ export class StandIn {
     const forced = setTimeout(() => this.child.kill('SIGKILL'), 5_000)
     await gone
     clearTimeout(forced)
+  }
+
+  /** Ends the process at once, as a power cut would: nothing is flushed on the way out. */
+  async kill(): Promise<void> {
+    if (!this.running) return
+    const gone = new Promise<void>((resolve) => this.child.once('exit', () => resolve()))
+    this.child.kill('SIGKILL')
+    await gone
   }
 
   // ---- test hooks ----

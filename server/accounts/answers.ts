@@ -1,10 +1,72 @@
-import type { MemberRecord, UserRecord } from '../data/types'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { ServerContext } from '../context'
+import type { MemberRecord, SignInKind, UserRecord } from '../data/types'
+import { MEDIA_COOKIE, readCookie, setCookie } from '../http/cookies'
 import type { ResponseEnvelope } from '../http/envelope'
-import { publicUser } from './members'
+import { Failure } from '../http/failure'
+import { accountKey, publicUser } from './members'
+import { tooManyFailures, type SignInKeys } from './throttle'
+import { tokenHash, type SignedIn } from './sessions'
 
-/** The answer of every sign-in: the role, "/" and the token in `message`, the member in `data`. */
-export function signInAnswer(member: MemberRecord, token: string): ResponseEnvelope<UserRecord> {
+export function giveMediaCookie(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  token: string,
+): void {
+  setCookie(request, reply, MEDIA_COOKIE, token, ctx.sessions.ttlMs)
+}
+
+/** A session that began before the cookie existed (or in another tab) gets it on its next profile read. */
+export function keepMediaCookie(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  { session }: SignedIn,
+  token: string,
+): void {
+  const held = readCookie(request, MEDIA_COOKIE)
+  if (held !== undefined && tokenHash(held) === session.tokenHash) return
+  setCookie(request, reply, MEDIA_COOKIE, token, session.expiresAt - ctx.now())
+}
+
+export function endMediaCookie(request: FastifyRequest, reply: FastifyReply): void {
+  setCookie(request, reply, MEDIA_COOKIE, '', 0)
+}
+
+/**
+ * Starts a session and answers it as every sign-in does: the role, "/" and the token in `message`, the
+ * member in `data`; the media cookie comes along.
+ */
+export function signInAnswer(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  member: MemberRecord,
+  via: SignInKind,
+): ResponseEnvelope<UserRecord> {
+  const token = ctx.sessions.issue(member.email, via)
+  giveMediaCookie(ctx, request, reply, token)
   return { success: true, message: `${member.userType}/${token}`, data: publicUser(member) }
+}
+
+/**
+ * The keys of a sign-in attempt for the limit of failed sign-ins; throws the refusal, which says when to
+ * try again, while either key has had its share.
+ */
+export function signInKeys(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  account: string,
+): SignInKeys {
+  const keys = { account: accountKey(account), address: request.ip }
+  const seconds = ctx.signIns.wait(keys)
+  if (seconds > 0) {
+    reply.header('Retry-After', String(seconds))
+    throw new Failure(200, tooManyFailures(seconds), 429)
+  }
+  return keys
 }
 
 export const LOCKED = 'This account is locked'

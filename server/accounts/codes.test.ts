@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { UserRecord } from '../data/types'
 import { ADMIN, MANAGER, VIEWER, demoServer, type TestServer } from '../testing/harness'
-import { CODE_REQUESTS, CODE_TRIES, CODE_TTL_MS, CODE_WINDOW_MS } from './codes'
+import { CODE_REQUESTS, CODE_TRIES, CODE_TTL_MS, CODE_WINDOW_MS, maskAddress } from './codes'
 
 async function sendCode(server: TestServer, email: string) {
   return server.call('POST', 'users/sendEmailOTP', { body: { email } })
@@ -117,5 +117,26 @@ describe('e-mail codes', () => {
     expect((await server.call('GET', 'users/profile', { token })).status).toBe(200)
     expect((await server.call('GET', 'users/profile', { token: elsewhere })).status).toBe(401)
     await server.signIn(MANAGER, 'fresh_pass')
+  })
+})
+
+describe('codes on the console', () => {
+  it.each([
+    ['alice@example.org', 'a…@example.org'],
+    ['+84912345678', '+84…678'],
+    ['12345', '…'],
+  ])('show %s as %s', (address, shown) => expect(maskAddress(address)).toBe(shown))
+
+  it('are printed for each code sent, the address masked, when asked', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const server = await demoServer({ printCodes: true })
+    await sendCode(server, MANAGER)
+    await server.call('POST', 'users/sendOTP', { body: { phone: '+84912345678' } })
+    const mails = await server.outbox()
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      `code for m…@demo.wendro: ${mails[0].code}`,
+      `code for +84…678: ${mails[1].code}`,
+    ])
+    log.mockRestore()
   })
 })

@@ -1,7 +1,17 @@
 // Field rules shared by the member endpoints.
 import { defaultUserSettings } from '../data/defaults'
 import type { GroupLocation, UiPreferences, UserSettings } from '../data/types'
-import { anyObject, boolean, list, number, optional, record, text, type Check } from '../http/validate'
+import {
+  anyObject,
+  boolean,
+  boundedJson,
+  list,
+  number,
+  optional,
+  record,
+  text,
+  type Check,
+} from '../http/validate'
 
 export const AVATAR_MAX = 4_000_000
 export const avatarField = text({ max: AVATAR_MAX })
@@ -24,6 +34,9 @@ const uiField = record({
   dark: optional(boolean),
 })
 
+/** What a member's settings may hold: room for thousands of favourites, never a value that breaks a copy. */
+export const SETTINGS_BOUNDS = { depth: 16, entries: 20_000, bytes: 512_000 }
+
 /**
  * A member's settings are kept whole as sent; only `ui` and `deviceIds` are checked, and a record that
  * lacks them keeps the stored ones, because every client path relies on `ui` being there.
@@ -31,6 +44,7 @@ const uiField = record({
 export function settingsField(stored: UserSettings = defaultUserSettings()): Check<UserSettings> {
   return (value, field) => {
     const settings = anyObject(value, field)
+    boundedJson(settings, field, SETTINGS_BOUNDS)
     const ui: Partial<UiPreferences> = optional(uiField)(settings.ui, `${field}.ui`) ?? {}
     const deviceIds = optional(list(text({ max: 256 })))(settings.deviceIds, `${field}.deviceIds`)
     return {

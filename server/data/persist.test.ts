@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, 
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { tokenHash } from '../accounts/sessions'
 import { testServer } from '../testing/harness'
 
 const admin = {
@@ -80,5 +81,104 @@ describe('the data file', () => {
     await server.call('PUT', 'users/initial', { body: admin })
     await server.app.close()
     expect(existsSync(file)).toBe(false)
+  })
+})
+
+describe('a change', () => {
+  it('is on disk when it is answered', async () => {
+    const server = fileServer()
+    await server.call('PUT', 'users/initial', { body: admin })
+    expect(JSON.parse(readFileSync(file, 'utf8')).members).toHaveLength(1)
+    const token = await server.signIn(admin.email, admin.password)
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, n) =>
+        server.call('PUT', 'cameras/add', {
+          token,
+          body: { stream: { name: `cam ${n}`, type: 'liveStream' } },
+        }),
+      ),
+    )
+    expect(answers.every((answer) => answer.body.success)).toBe(true)
+    expect(JSON.parse(readFileSync(file, 'utf8')).cameras).toHaveLength(30)
+  })
+
+  it('that cannot be written is reported, keeps the last good file, and the server goes on', async () => {
+    const server = fileServer()
+    await server.call('PUT', 'users/initial', { body: admin })
+    const token = await server.signIn(admin.email, admin.password)
+    const good = readFileSync(file, 'utf8')
+    // The temporary file's place is taken, so the next write fails before the rename.
+    const blocker = `${file}.${process.pid}.tmp`
+    mkdirSync(blocker)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+
+    const failed = await server.call('POST', 'users', { token, body: { fullName: 'Ann Changed' } })
+    expect(failed.status).toBe(500)
+    expect(failed.body).toMatchObject({ success: false, message: /could not be saved/ })
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/could not be written/))
+    expect(readFileSync(file, 'utf8')).toBe(good)
+    expect((await server.call('GET', 'users/profile', { token })).status).toBe(200)
+
+    rmSync(blocker, { recursive: true })
+    const saved = await server.call('POST', 'users', { token, body: { avatar: 'a.png' } })
+    expect(saved.status).toBe(200)
+    const member = JSON.parse(readFileSync(file, 'utf8')).members[0]
+    expect(member).toMatchObject({ fullName: 'Ann Changed', avatar: 'a.png' })
+  })
+})
+
+describe('a data file that parses', () => {
+  const write = (data: object) => {
+    mkdirSync(join(dir, 'nested'), { recursive: true })
+    writeFileSync(file, JSON.stringify({ version: 1, ...data }))
+  }
+  const camera = { streamId: 'lobby', ownerId: 'ann@example.com', sharedUserIds: [], groupId: '' }
+
+  it('gets its incomplete records repaired with a message, and every list answers', async () => {
+    const hash = tokenHash('the-token')
+    write({
+      members: [
+        { email: 'ann@example.com', userType: 'ADMIN', status: 1, passwordHash: '' },
+        { fullName: 'x' },
+      ],
+      sessions: [{ tokenHash: hash, email: 'ann@example.com', via: 'password', expiresAt: 4e12 }],
+      cameras: [
+        camera,
+        { ...camera, streamId: 'yard', stream: { name: 'YARD', status: 'broadcasting' } },
+        {},
+      ],
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const server = fileServer()
+    const token = 'the-token'
+    const listed = await server.call<{ streamId: string; stream: { name: string; status: string } }[]>(
+      'GET',
+      'cameras/gets',
+      { token },
+    )
+    expect(listed.status).toBe(200)
+    expect(listed.body.data?.map((c) => [c.streamId, c.stream.name, c.stream.status])).toEqual([
+      ['lobby', 'lobby', 'created'],
+      ['yard', 'YARD', 'broadcasting'],
+    ])
+    for (const path of ['users/profile', 'users/user-list', 'cameras/favorites', 'cameras/count']) {
+      expect((await server.call('GET', path, { token })).status).toBe(200)
+    }
+    const message = warn.mock.calls.flat().join('\n')
+    expect(message).toMatch(/1 of the members had no "email"/)
+    expect(message).toMatch(/cameras "lobby": [^\n]*\bstream\b[^\n]* filled in/)
+    expect(message).toMatch(/1 of the cameras had no "streamId"/)
+  })
+
+  it('with cameras but no account is not replaced by the demo organisation', async () => {
+    write({ cameras: [{ ...camera, stream: {} }] })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const server = testServer({ memory: false, dataFile: file, demo: { password: 'Demo.pass1' } })
+    await server.app.ready()
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/cameras or groups but no account.*not added/))
+    expect((await server.call('GET', 'first-login-status')).body.total).toBe(0)
+    const kept = JSON.parse(readFileSync(file, 'utf8'))
+    expect(kept.cameras.map((c: { streamId: string }) => c.streamId)).toEqual(['lobby'])
   })
 })

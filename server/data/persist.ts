@@ -1,15 +1,133 @@
-// The data file: written atomically (temporary file, then rename) shortly after each change and on
-// exit; a file that cannot be read is moved aside, never overwritten.
+// The data file: every change is written atomically (temporary file flushed to the disk, then renamed)
+// before it is answered; a file that cannot be read is moved aside, never overwritten.
 import { existsSync, readFileSync, renameSync } from 'node:fs'
-import { mkdir, rename, writeFile } from 'node:fs/promises'
+import { mkdir, open, rename, rm } from 'node:fs/promises'
 import { dirname } from 'node:path'
-import { emptyData } from './defaults'
+import { defaultUserSettings, emptyData, noLocation } from './defaults'
 import type { Data } from './types'
 
 const COLLECTIONS = ['members', 'sessions', 'cameras', 'groups', 'recordings'] as const
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+type Fix = [
+  field: string,
+  valid: (value: unknown) => boolean,
+  repair: (record: Record<string, unknown>) => unknown,
+]
+
+const isText = (value: unknown) => typeof value === 'string'
+const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value)
+const isTexts = (value: unknown) => Array.isArray(value) && value.every(isText)
+const STREAM_TYPES = ['liveStream', 'ipCamera', 'streamSource']
+const STREAM_STATUSES = ['broadcasting', 'created', 'finished', 'preparing']
+
+/** What every record of a collection needs: its key (without one it is dropped) and fields filled in. */
+const RECORD_RULES: Record<(typeof COLLECTIONS)[number], { key: string; fixes: Fix[] }> = {
+  members: {
+    key: 'email',
+    fixes: [
+      ['fullName', isText, () => ''],
+      ['phone', isText, () => ''],
+      ['avatar', isText, () => ''],
+      ['passwordHash', isText, () => ''],
+      ['userType', (value) => ['ADMIN', 'USER', 'READ_ONLY'].includes(value as string), () => 'READ_ONLY'],
+      ['status', (value) => [1, 0, -1].includes(value as number), () => 0],
+      ['address', isObject, () => noLocation()],
+      ['settings', (value) => isObject(value) && isObject(value.ui), () => defaultUserSettings()],
+      ['createdAt', isNumber, () => 0],
+    ],
+  },
+  sessions: {
+    key: 'tokenHash',
+    fixes: [
+      ['email', isText, () => ''],
+      ['expiresAt', isNumber, () => 0],
+    ],
+  },
+  cameras: {
+    key: 'streamId',
+    fixes: [
+      ['id', isText, (camera) => camera.streamId],
+      ['status', (value) => value === 0 || value === 1, () => 1],
+      ['ownerId', isText, () => ''],
+      ['sharedUserIds', isTexts, () => []],
+      ['groupId', isText, () => ''],
+      ['retention', isNumber, () => 0],
+      ['location', isObject, () => noLocation()],
+      ['updateTime', isNumber, () => 0],
+      ['stream', isObject, () => ({})],
+    ],
+  },
+  groups: {
+    key: 'id',
+    fixes: [
+      ['name', isText, (group) => group.id],
+      ['parentId', isText, () => ''],
+      ['status', (value) => [1, 0, -1].includes(value as number), () => 1],
+      ['location', isObject, () => noLocation()],
+      ['ownerId', isText, () => ''],
+      ['adminIds', isTexts, () => []],
+      ['userIds', isTexts, () => []],
+    ],
+  },
+  recordings: {
+    key: 'vodId',
+    fixes: [
+      ['streamId', isText, () => ''],
+      ['startTime', isNumber, () => 0],
+      ['duration', isNumber, () => 0],
+      ['filePath', isText, () => ''],
+      ['clip', isText, () => ''],
+    ],
+  },
+}
+
+/** The stream record inside a camera; a camera without one gets a stopped stream of its own id. */
+function streamFixes(camera: Record<string, unknown>): Fix[] {
+  return [
+    ['streamId', (value) => value === camera.streamId, () => camera.streamId],
+    ['name', isText, () => camera.streamId],
+    ['type', (value) => STREAM_TYPES.includes(value as string), () => 'liveStream'],
+    ['status', (value) => STREAM_STATUSES.includes(value as string), () => 'created'],
+    ['updateTime', isNumber, () => camera.updateTime],
+    ['endPointList', Array.isArray, () => []],
+  ]
+}
+
+function applyFixes(record: Record<string, unknown>, fixes: Fix[], prefix = ''): string[] {
+  const repaired: string[] = []
+  for (const [field, valid, repair] of fixes) {
+    if (valid(record[field])) continue
+    record[field] = repair(record)
+    repaired.push(prefix + field)
+  }
+  return repaired
+}
+
+/**
+ * Drops the records that lack their key and fills in the fields a record lacks or holds in another
+ * form, so that no answer fails on them later; answers what it did, one line per record.
+ */
+export function repairRecords(data: Data): string[] {
+  const notes: string[] = []
+  for (const name of COLLECTIONS) {
+    const { key, fixes } = RECORD_RULES[name]
+    const records = data[name] as unknown as Record<string, unknown>[]
+    const kept = records.filter((record) => isText(record[key]) && record[key] !== '')
+    if (kept.length < records.length)
+      notes.push(`${records.length - kept.length} of the ${name} had no "${key}" and were dropped`)
+    for (const record of kept) {
+      const repaired = applyFixes(record, fixes)
+      if (name === 'cameras')
+        repaired.push(...applyFixes(record.stream as Record<string, unknown>, streamFixes(record), 'stream.'))
+      if (repaired.length) notes.push(`${name} "${String(record[key])}": ${repaired.join(', ')} filled in`)
+    }
+    ;(data as unknown as Record<string, unknown>)[name] = kept
+  }
+  return notes
 }
 
 /** The data of a parsed file, or the reason it is not a data file of ours. */
@@ -31,14 +149,11 @@ export function readData(parsed: unknown): Data | string {
 }
 
 export class DataFile {
-  private timer: NodeJS.Timeout | undefined
-  private pending: Data | undefined
+  /** The newest data not yet handed to a write, and the promise of the write that will take it. */
+  private next: { data: Data; written: Promise<void> } | undefined
   private writing: Promise<void> = Promise.resolve()
 
-  constructor(
-    readonly file: string,
-    private readonly delayMs = 100,
-  ) {}
+  constructor(readonly file: string) {}
 
   /** Reads the file at start; a missing file is an empty server. */
   load(): Data {
@@ -46,7 +161,14 @@ export class DataFile {
     let reason: string
     try {
       const data = readData(JSON.parse(readFileSync(this.file, 'utf8')))
-      if (typeof data !== 'string') return data
+      if (typeof data !== 'string') {
+        const notes = repairRecords(data)
+        if (notes.length)
+          console.warn(
+            `The data file ${this.file} held incomplete records, repaired:\n  ${notes.join('\n  ')}`,
+          )
+        return data
+      }
       reason = data
     } catch (error) {
       reason = error instanceof Error ? error.message : String(error)
@@ -59,40 +181,69 @@ export class DataFile {
     return emptyData()
   }
 
-  /** Writes `data` shortly, folding changes that come close together into one write. */
-  schedule(data: Data): void {
-    this.pending = data
-    if (this.timer) return
-    this.timer = setTimeout(() => {
-      this.timer = undefined
-      void this.writePending()
-    }, this.delayMs)
-    this.timer.unref()
-  }
-
-  async flush(): Promise<void> {
-    if (this.timer) {
-      clearTimeout(this.timer)
-      this.timer = undefined
+  /**
+   * Resolves once `data` (or a later state) is on disk; rejects when that write failed, leaving the file
+   * as it was. Changes that come while a write is under way share the next one.
+   */
+  save(data: Data): Promise<void> {
+    if (this.next) {
+      this.next.data = data
+      return this.next.written
     }
-    await this.writePending()
+    const next = { data, written: Promise.resolve() }
+    next.written = this.writing.then(() => {
+      if (this.next === next) this.next = undefined
+      return this.write(next.data)
+    })
+    this.next = next
+    // The chain goes on after a failed write; the failure belongs to the callers of that one.
+    this.writing = next.written.catch(() => undefined)
+    return next.written
   }
 
-  private writePending(): Promise<void> {
-    const data = this.pending
-    if (!data) return this.writing
-    this.pending = undefined
-    const text = JSON.stringify(data)
-    this.writing = this.writing.then(async () => {
+  /** Waits for the writes under way. */
+  async flush(): Promise<void> {
+    await this.writing
+  }
+
+  /** Temporary file, flushed to the disk, then renamed over the file and the folder flushed. */
+  private async write(data: Data): Promise<void> {
+    const temporary = `${this.file}.${process.pid}.tmp`
+    try {
+      const text = JSON.stringify(data)
+      const folder = dirname(this.file)
+      await mkdir(folder, { recursive: true })
+      const handle = await open(temporary, 'w', 0o600)
       try {
-        await mkdir(dirname(this.file), { recursive: true })
-        const temporary = `${this.file}.${process.pid}.tmp`
-        await writeFile(temporary, text, { mode: 0o600 })
-        await rename(temporary, this.file)
-      } catch (error) {
-        console.error(`The data file ${this.file} could not be written: ${(error as Error).message}`)
+        await handle.writeFile(text)
+        await handle.sync()
+      } finally {
+        await handle.close()
       }
-    })
-    return this.writing
+      await rename(temporary, this.file)
+      await syncFolder(folder)
+    } catch (error) {
+      await rm(temporary, { force: true }).catch(() => undefined)
+      const message = `The data file ${this.file} could not be written: ${(error as Error).message}`
+      console.error(message)
+      throw new Error(message)
+    }
+  }
+}
+
+/** Makes a rename durable; some file systems cannot open a folder for this, and then it is skipped. */
+async function syncFolder(folder: string): Promise<void> {
+  let handle
+  try {
+    handle = await open(folder, 'r')
+  } catch {
+    return
+  }
+  try {
+    await handle.sync()
+  } catch {
+    // not supported here
+  } finally {
+    await handle.close()
   }
 }

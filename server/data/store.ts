@@ -9,6 +9,8 @@ export class Store {
   codes = new Map<string, CodeState>()
   /** Send times of code requests by address, for the rate limit. */
   codeRequests = new Map<string, number[]>()
+  /** Times of failed sign-ins by account and by client address, for the sign-in limit. */
+  signInFailures = new Map<string, number[]>()
   outbox: OutboxMessage[] = []
   ptzLog: PtzMove[] = []
 
@@ -16,9 +18,26 @@ export class Store {
     this.data = file ? file.load() : emptyData()
   }
 
+  /** Changes not yet answered wait for this write; see `saved`. */
+  private saving: Promise<void> = Promise.resolve()
+
   /** Every change to `data` ends with this, so the file follows. */
   changed(): void {
-    this.file?.schedule(this.data)
+    if (!this.file) return
+    const written = this.file.save(this.data)
+    this.saving = written
+    // Reported by the write itself; later requests go on (the next write carries this change too).
+    written.catch(() => {
+      if (this.saving === written) this.saving = Promise.resolve()
+    })
+  }
+
+  /**
+   * Resolves once every change made so far is on disk; rejects when the write failed. A request that
+   * changed something is answered only after this.
+   */
+  saved(): Promise<void> {
+    return this.saving
   }
 
   /** Replaces everything (the test hooks' reset). */
@@ -26,6 +45,7 @@ export class Store {
     this.data = data
     this.codes.clear()
     this.codeRequests.clear()
+    this.signInFailures.clear()
     this.outbox = []
     this.ptzLog = []
     this.changed()

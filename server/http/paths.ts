@@ -32,8 +32,15 @@ export function pathParams(request: FastifyRequest): Record<string, string> {
   return params
 }
 
+/** Longest id a path segment may carry; the router itself takes far longer ones (see `ROUTER_OPTIONS`). */
+export const MAX_PATH_ID = 1024
+
+/** Long segments reach the route, which refuses them with an envelope, instead of matching no route. */
+export const ROUTER_OPTIONS = { maxParamLength: 65_536 }
+
 export function pathParam(request: FastifyRequest, name: string): string {
   const value = pathParams(request)[name]
   if (!value) throw badRequest(`The address lacks the ${name}`)
+  if (value.length > MAX_PATH_ID) throw badRequest(`The ${name} in the address is too long`)
   return value
 }

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:net'
 import { gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -60,6 +61,47 @@ describe('path segments', () => {
     const answer = await server.call('GET', 'users/profile/bad%zzid', { token })
     expect(answer.status).toBe(400)
     expect(answer.body.success).toBe(false)
+  })
+})
+
+describe('long addresses and headers', () => {
+  it.each([
+    ['GET', 'users/profile/', 150, 200],
+    ['GET', 'users/profile/', 5000, 400],
+    ['GET', 'cameras/get/', 300, 200],
+    ['GET', 'cameras/get/', 20_000, 400],
+    ['DELETE', 'cameras/delete/', 2000, 400],
+    ['GET', 'vods/stats/', 2000, 400],
+  ])(
+    '%s %s with an id of %i characters answers %i with an envelope',
+    async (method, path, length, status) => {
+      const server = await demoServer()
+      const token = await server.signIn(ADMIN)
+      const answer = await server.call(method, `${path}${'x'.repeat(length)}`, { token })
+      expect(answer.status).toBe(status)
+      expect(answer.body.success).toBe(false)
+      if (status === 400) expect(answer.body.message).toMatch(/too long/)
+    },
+  )
+
+  it('answers headers over the size limit with a 431 envelope', async () => {
+    const server = await demoServer()
+    const address = await server.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = new URL(address)
+    const raw = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1')
+      let text = ''
+      socket.on('data', (chunk) => (text += chunk.toString()))
+      socket.on('close', () => resolve(text))
+      socket.on('error', reject)
+      socket.write(
+        `GET /Wendro/rest/v2/users/profile HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(40_000)}\r\n\r\n`,
+      )
+    })
+    expect(raw).toMatch(/^HTTP\/1\.1 431 /)
+    const body = JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4))
+    expect(body).toEqual({ success: false, message: 'The request headers are too large', data: null })
+    expect((await server.call('GET', 'first-login-status')).status).toBe(200)
   })
 })
 

@@ -83,6 +83,48 @@ export const anyObject: Check<Record<string, unknown>> = (value, field) => {
   return value
 }
 
+export interface JsonBounds {
+  /** Levels of lists and objects, the value itself being the first. */
+  depth: number
+  /** Object keys and list entries, counted over the whole value. */
+  entries: number
+  /** Length of the value written as JSON. */
+  bytes: number
+}
+
+/**
+ * Refuses a JSON value kept whole as sent that is nested too deeply, holds too many entries or is too
+ * large, so that nothing later (copies, answers, the data file) fails on it. Walks without recursion: a
+ * value nested deeper than the call stack is refused like any other.
+ */
+export function boundedJson(value: unknown, field: string, bounds: JsonBounds): void {
+  const stack: [unknown, number][] = [[value, 1]]
+  let entries = 0
+  let bytes = 0
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop() as [unknown, number]
+    if (typeof item === 'string') bytes += item.length + 2
+    else if (typeof item !== 'object' || item === null) bytes += String(item).length
+    else {
+      if (depth > bounds.depth)
+        throw badRequest(`${describe(field)} is nested too deeply (at most ${bounds.depth} levels)`)
+      const children = Array.isArray(item) ? item.map((entry) => ['', entry] as const) : Object.entries(item)
+      entries += children.length
+      bytes += 2 + children.length
+      if (entries > bounds.entries)
+        throw badRequest(`${describe(field)} holds too many entries (at most ${bounds.entries})`)
+      for (const [key, child] of children) {
+        if (key) bytes += key.length + 3
+        stack.push([child, depth + 1])
+      }
+    }
+    if (bytes > bounds.bytes)
+      throw badRequest(
+        `${describe(field)} is too large (at most ${Math.floor(bounds.bytes / 1000)} kB as JSON)`,
+      )
+  }
+}
+
 export function record<S extends Shape>(shape: S): Check<Parsed<S>> {
   return (value, field) => {
     if (!isPlainObject(value)) throw badRequest(`${describe(field)} must be an object`)

@@ -4,6 +4,8 @@ import { randomId } from '../cameras/records'
 export interface Archive {
   name: string
   bytes: Buffer
+  /** The cameras whose recordings it holds: only who may see them all may fetch it. */
+  streamIds: string[]
   expiresAt: number
 }
 
@@ -17,11 +19,11 @@ export class Archives {
   constructor(private readonly now: () => number) {}
 
   /** Keeps the archive and answers its path under the base path: "archives/KEY/NAME". */
-  add(name: string, bytes: Buffer): string {
+  add(name: string, bytes: Buffer, streamIds: string[]): string {
     this.prune()
     while (this.kept.size >= ARCHIVES_KEPT) this.kept.delete(this.kept.keys().next().value as string)
     const key = randomId(24)
-    this.kept.set(key, { name, bytes, expiresAt: this.now() + ARCHIVE_TTL_MS })
+    this.kept.set(key, { name, bytes, streamIds, expiresAt: this.now() + ARCHIVE_TTL_MS })
     return `archives/${key}/${name}`
   }
 

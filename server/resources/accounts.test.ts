@@ -265,3 +265,21 @@ describe('own account deletion', () => {
     expect((await server.call('GET', 'users/profile', { token })).status).toBe(200)
   })
 })
+
+describe('sign-out', () => {
+  it("ends the caller's token only, and expired sessions are dropped", async () => {
+    const server = await demoServer()
+    const token = await server.signIn(MANAGER)
+    const elsewhere = await server.signIn(MANAGER)
+    const out = await server.call('POST', 'users/logout', { token, body: {} })
+    expect(out.body.success).toBe(true)
+    expect((await server.call('GET', 'users/profile', { token })).status).toBe(401)
+    expect((await server.call('POST', 'users/logout', { token, body: {} })).status).toBe(401)
+    expect((await server.call('GET', 'users/profile', { token: elsewhere })).status).toBe(200)
+
+    server.clock.advance(DEFAULT_TOKEN_TTL_MS)
+    await server.signIn(ADMIN)
+    const state = (await server.app.inject({ method: 'GET', url: '/__test__/state' })).json()
+    expect(state.sessions.map((session: { email: string }) => session.email)).toEqual([ADMIN])
+  })
+})

@@ -1,6 +1,14 @@
 // Signing in and the own account: first-login status, the first administrator, sign-in by password
 // or by e-mail code, the own profile and the deletion of the own account.
-import { LOCKED, WRONG_CREDENTIALS, signInAnswer } from '../accounts/answers'
+import {
+  LOCKED,
+  WRONG_CREDENTIALS,
+  endMediaCookie,
+  keepMediaCookie,
+  signInAnswer,
+  signInKeys,
+} from '../accounts/answers'
+import { bearerToken } from '../accounts/sessions'
 import { codeProblem } from '../accounts/codes'
 import {
   activeAdmins,
@@ -54,14 +62,19 @@ export const accounts: Resource = (app, ctx) => {
     return ok(publicUser(member), { message: 'The administrator account was created' })
   })
 
-  app.post(`${REST}/users/authenticate`, async (request) => {
+  app.post(`${REST}/users/authenticate`, async (request, reply) => {
     const body = parse(request.body, { email: identifier, password: text({ min: 1, max: 128 }) })
+    const keys = signInKeys(ctx, request, reply, body.email)
     const member = findAccount(data(), body.email)
     const known = member !== undefined && member.status !== -1
     const matches = await ctx.passwords.verify(body.password, known ? member.passwordHash : '')
-    if (!known || !matches) return refused(WRONG_CREDENTIALS)
+    if (!known || !matches) {
+      ctx.signIns.failed(keys)
+      return refused(WRONG_CREDENTIALS)
+    }
     if (member.status !== 1) return refused(LOCKED)
-    return signInAnswer(member, ctx.sessions.issue(member.email, 'password'))
+    ctx.signIns.succeeded(keys)
+    return signInAnswer(ctx, request, reply, member, 'password')
   })
 
   app.post(`${REST}/users/sendEmailOTP`, async (request) => {
@@ -77,23 +90,44 @@ export const accounts: Resource = (app, ctx) => {
     return ok(null, { message: 'The code was sent' })
   })
 
-  app.post(`${REST}/users/verifyEmailOTP`, async (request) => {
+  app.post(`${REST}/users/verifyEmailOTP`, async (request, reply) => {
     const body = parse(request.body, { email: identifier, code: text({ trim: true, min: 1, max: 16 }) })
+    const keys = signInKeys(ctx, request, reply, body.email)
     const member = findAccount(data(), body.email)
-    if (!member || member.status === -1) return refused(codeProblem.missing)
+    if (!member || member.status === -1) {
+      ctx.signIns.failed(keys)
+      return refused(codeProblem.missing)
+    }
     if (member.status !== 1) return refused(LOCKED)
     const result = ctx.codes.check('email', member.email, body.code)
-    if (result !== 'ok') return refused(codeProblem[result])
-    return signInAnswer(member, ctx.sessions.issue(member.email, 'code'))
+    if (result !== 'ok') {
+      ctx.signIns.failed(keys)
+      return refused(codeProblem[result])
+    }
+    ctx.signIns.succeeded(keys)
+    return signInAnswer(ctx, request, reply, member, 'code')
   })
 
-  app.get(`${REST}/users/profile`, async (request) => ok(publicUser(ctx.signedIn(request).member)))
+  app.get(`${REST}/users/profile`, async (request, reply) => {
+    const caller = ctx.signedIn(request)
+    keepMediaCookie(ctx, request, reply, caller, bearerToken(request) ?? '')
+    return ok(publicUser(caller.member))
+  })
 
-  app.delete(`${REST}/users/profile`, async (request) => {
+  // The sign-out: ends the caller's token (and its media cookie) on the server as well as on the device.
+  app.post(`${REST}/users/logout`, async (request, reply) => {
+    const { session } = ctx.signedIn(request)
+    ctx.sessions.revoke(session)
+    endMediaCookie(request, reply)
+    return ok(null, { message: 'You are signed out' })
+  })
+
+  app.delete(`${REST}/users/profile`, async (request, reply) => {
     const { member } = ctx.signedIn(request)
     if (member.userType === 'ADMIN' && activeAdmins(data()).length === 1) {
       return refused('The last administrator cannot delete the account')
     }
+    endMediaCookie(request, reply)
     member.status = -1
     ctx.sessions.revokeAll(member.email)
     ctx.store.changed()

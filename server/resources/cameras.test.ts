@@ -37,6 +37,10 @@ describe('who may do what with a camera', () => {
         s.call('POST', 'cameras/edit', { token, body: { streamId: 'demo-cam-4', retention: 30 } }),
     ],
     [
+      'an edit that changes nothing',
+      (s, token) => s.call('POST', 'cameras/edit', { token, body: { streamId: 'demo-cam-4' } }),
+    ],
+    [
       'share',
       (s, token) =>
         s.call('POST', 'cameras/edit', {
@@ -55,15 +59,19 @@ describe('who may do what with a camera', () => {
   ]
 
   it.each([
-    ['ADMIN', ADMIN, [true, true, true, true, true, true, true, true, true]],
-    ['the owner (USER)', MANAGER, [true, true, true, true, true, true, true, true, true]],
-    ['another USER', OTHER_USER, [false, false, false, false, false, false, false, false, false]],
+    ['ADMIN', ADMIN, [true, true, true, true, true, true, true, true, true, true]],
+    ['the owner (USER)', MANAGER, [true, true, true, true, true, true, true, true, true, true]],
+    ['another USER', OTHER_USER, [false, false, false, false, false, false, false, false, false, false]],
     [
       'a READ_ONLY member it is shared with',
       VIEWER,
-      [true, true, true, false, false, false, false, false, false],
+      [true, true, true, false, false, false, false, false, false, false],
     ],
-    ['a READ_ONLY stranger', STRANGER, [false, false, false, false, false, false, false, false, false]],
+    [
+      'a READ_ONLY stranger',
+      STRANGER,
+      [false, false, false, false, false, false, false, false, false, false],
+    ],
   ])('%s', async (_who, email, expected) => {
     const server = await demoServer()
     await addMember(server, OTHER_USER, 'USER')
@@ -238,7 +246,7 @@ describe('start and stop', () => {
   it('switches the stream between broadcasting and finished, and the live playlist with it', async () => {
     const server = await demoServer()
     const token = await server.signIn(ADMIN)
-    const playlist = () => server.app.inject({ method: 'GET', url: '/Wendro/streams/demo-cam-1.m3u8' })
+    const playlist = () => server.media('/Wendro/streams/demo-cam-1.m3u8')
     expect((await playlist()).statusCode).toBe(200)
 
     server.clock.advance(60_000)

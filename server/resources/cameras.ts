@@ -74,7 +74,8 @@ function editCamera(ctx: ServerContext, actor: Actor, input: unknown): CameraRec
     fields.location !== undefined ||
     groupId !== undefined ||
     stream !== undefined
-  if (changes) ownedCamera(data, actor, camera.streamId)
+  // A request that changes nothing still sets `updateTime`: it is an edit like any other.
+  if (changes || sharedUserIds === undefined) ownedCamera(data, actor, camera.streamId)
   if (sharedUserIds !== undefined) {
     demand(actor, { kind: 'camera.share', camera, group: groupOf(data, camera) })
   }

@@ -14,36 +14,63 @@ const newcomer = (userType: string) => ({
 })
 
 describe('member look-ups', () => {
-  it.each([ADMIN, MANAGER, VIEWER])(
-    'lets %s list, count and look up members, never with a hash',
-    async (email) => {
-      const server = await demoServer()
-      const admin = await server.signIn(ADMIN)
-      await server.call('PUT', 'users', {
-        token: admin,
-        body: { ...newcomer('READ_ONLY'), email: 'gone@demo.wendro' },
-      })
-      await server.call('POST', 'users', { token: admin, body: { email: 'gone@demo.wendro', status: -1 } })
-      const token = await server.signIn(email)
-      const list = await server.call<UserRecord[]>('GET', 'users/user-list', { token })
-      const count = await server.call<number>('GET', 'users/count', { token })
-      const one = await server.call<UserRecord>('GET', `users/profile/${MANAGER}`, { token })
-      expect(list.body.data?.map((member) => [member.email, member.status])).toEqual([
-        [ADMIN, 1],
-        [MANAGER, 1],
-        [VIEWER, 1],
-        ['gone@demo.wendro', -1],
-      ])
-      expect(list.body.total).toBe(4)
-      expect(count.body.data).toBe(3)
-      expect(one.body.data).toMatchObject({ email: MANAGER })
-      expect(JSON.stringify([list.body, one.body])).not.toMatch(/passwordHash|scrypt/)
-    },
-  )
+  it.each([ADMIN, MANAGER])('lets %s list, count and look up members, never with a hash', async (email) => {
+    const server = await demoServer()
+    const admin = await server.signIn(ADMIN)
+    await server.call('PUT', 'users', {
+      token: admin,
+      body: { ...newcomer('READ_ONLY'), email: 'gone@demo.wendro' },
+    })
+    await server.call('POST', 'users', { token: admin, body: { email: 'gone@demo.wendro', status: -1 } })
+    const token = await server.signIn(email)
+    const list = await server.call<UserRecord[]>('GET', 'users/user-list', { token })
+    const count = await server.call<number>('GET', 'users/count', { token })
+    const one = await server.call<UserRecord>('GET', `users/profile/${MANAGER}`, { token })
+    expect(list.body.data?.map((member) => [member.email, member.status])).toEqual([
+      [ADMIN, 1],
+      [MANAGER, 1],
+      [VIEWER, 1],
+      ['gone@demo.wendro', -1],
+    ])
+    expect(list.body.total).toBe(4)
+    expect(count.body.data).toBe(3)
+    expect(one.body.data).toMatchObject({ email: MANAGER })
+    expect(JSON.stringify([list.body, one.body])).not.toMatch(/passwordHash|scrypt/)
+  })
+
+  it('lets a READ_ONLY member count the members but neither list nor look them up', async () => {
+    const server = await demoServer()
+    const token = await server.signIn(VIEWER)
+    expect((await server.call<number>('GET', 'users/count', { token })).body.data).toBe(3)
+    for (const path of ['users/user-list', `users/profile/${MANAGER}`, `users/profile/${VIEWER}`]) {
+      const answer = await server.call('GET', path, { token })
+      expect(answer.status).toBe(403)
+      expect(answer.body.data).toBeNull()
+    }
+  })
+
+  it.each([
+    [ADMIN, true],
+    [MANAGER, false],
+  ])("shows other members' settings to %s: %s", async (email, shown) => {
+    const server = await demoServer()
+    const viewer = await server.signIn(VIEWER)
+    await server.call('POST', 'users', { token: viewer, body: { settings: { deviceIds: ['demo-cam-1'] } } })
+    const token = await server.signIn(email)
+    const list = (await server.call<UserRecord[]>('GET', 'users/user-list', { token })).body.data ?? []
+    const one = (await server.call<UserRecord>('GET', `users/profile/${VIEWER}`, { token })).body.data
+    const listed = list.find((member) => member.email === VIEWER)
+    for (const record of [listed, one]) {
+      if (shown) expect(record?.settings?.deviceIds).toEqual(['demo-cam-1'])
+      else expect(record).not.toHaveProperty('settings')
+    }
+    // Everyone still gets their own.
+    expect(list.find((member) => member.email === email)).toHaveProperty('settings')
+  })
 
   it('answers code 404 for an unknown member', async () => {
     const server = await demoServer()
-    const token = await server.signIn(VIEWER)
+    const token = await server.signIn(MANAGER)
     const answer = await server.call('GET', 'users/profile/nobody@demo.wendro', { token })
     expect(answer.body).toMatchObject({ success: false, code: 404 })
   })
@@ -108,7 +135,7 @@ describe('editing another member', () => {
       .data
     if (allowed) {
       expect(answer.body.data).toMatchObject({ email: target, ...change })
-      expect(stored).toEqual(answer.body.data)
+      expect(stored).toMatchObject(answer.body.data as UserRecord)
     } else {
       expect(stored).not.toMatchObject(change)
     }

@@ -4,11 +4,13 @@ import {
   emailField,
   findMember,
   fullNameField,
+  memberView,
   newMember,
   passwordField,
   phoneField,
   publicUser,
 } from '../accounts/members'
+import { giveMediaCookie } from '../accounts/answers'
 import type { SignedIn } from '../accounts/sessions'
 import { demand } from '../access'
 import type { Resource, ServerContext } from '../context'
@@ -77,27 +79,29 @@ function editOther(ctx: ServerContext, { member: actor }: SignedIn, target: Memb
     if (body.status !== 1) ctx.sessions.revokeAll(target.email)
   }
   ctx.store.changed()
-  return ok(publicUser(target))
+  return ok(memberView(target, actor))
 }
 
 export const members: Resource = (app, ctx) => {
   const data = () => ctx.store.data
 
   app.get(`${REST}/users/count`, async (request) => {
-    demand(ctx.signedIn(request).member, { kind: 'member.list' })
+    demand(ctx.signedIn(request).member, { kind: 'member.count' })
     return ok(data().members.filter((member) => member.status !== -1).length)
   })
 
   app.get(`${REST}/users/user-list`, async (request) => {
-    demand(ctx.signedIn(request).member, { kind: 'member.list' })
-    const list = data().members.map(publicUser)
+    const { member: viewer } = ctx.signedIn(request)
+    demand(viewer, { kind: 'member.list' }, 'A read-only member cannot list members')
+    const list = data().members.map((member) => memberView(member, viewer))
     return ok(list, { total: list.length })
   })
 
   app.get(`${REST}/users/profile/:email`, async (request) => {
-    demand(ctx.signedIn(request).member, { kind: 'member.list' })
+    const { member: viewer } = ctx.signedIn(request)
+    demand(viewer, { kind: 'member.list' }, 'A read-only member cannot look up members')
     const member = findMember(data(), pathParam(request, 'email'))
-    return member ? ok(publicUser(member)) : refused(NOT_FOUND, 404)
+    return member ? ok(memberView(member, viewer)) : refused(NOT_FOUND, 404)
   })
 
   // One path, two callers: a body with a phone code is the phone sign-up (a web view may still hold an
@@ -127,7 +131,7 @@ export const members: Resource = (app, ctx) => {
     const member = newMember(fields, passwordHash, ctx.now())
     data().members.push(member)
     ctx.store.changed()
-    return ok(publicUser(member))
+    return ok(memberView(member, caller.member))
   })
 
   app.post(`${REST}/users`, async (request) => {
@@ -139,7 +143,7 @@ export const members: Resource = (app, ctx) => {
     return editOther(ctx, caller, target, request.body)
   })
 
-  app.post(`${REST}/users/password`, async (request) => {
+  app.post(`${REST}/users/password`, async (request, reply) => {
     const caller = ctx.signedIn(request)
     const body = parse(request.body, {
       email: optional(emailField),
@@ -154,8 +158,11 @@ export const members: Resource = (app, ctx) => {
     target.passwordHash = await ctx.passwords.hash(body.password)
     ctx.sessions.revokeAll(target.email)
     ctx.store.changed()
+    if (!own) return ok(null, { message: '' })
     // The own change answers the caller's new token; every earlier one has ended.
-    return ok(null, { message: own ? ctx.sessions.issue(target.email, 'password') : '' })
+    const token = ctx.sessions.issue(target.email, 'password')
+    giveMediaCookie(ctx, request, reply, token)
+    return ok(null, { message: token })
   })
 }
 

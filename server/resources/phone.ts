@@ -1,7 +1,7 @@
 // Phone numbers: a code sent to a number (to the outbox: no text messages leave this server), sign-in
 // with that code, the sign-up that creates a READ_ONLY member from a proven number, and the e-mail
 // existence check of the sign-up's profile step.
-import { LOCKED, signInAnswer } from '../accounts/answers'
+import { LOCKED, signInAnswer, signInKeys } from '../accounts/answers'
 import { codeProblem } from '../accounts/codes'
 import {
   emailField,
@@ -37,16 +37,21 @@ export const phone: Resource = (app, ctx) => {
     return ok(null, { message: 'The code was sent' })
   })
 
-  app.post(`${REST}/users/verifyOTP`, async (request) => {
+  app.post(`${REST}/users/verifyOTP`, async (request, reply) => {
     const body = parse(request.body, { phone: phoneNumber, code })
+    const keys = signInKeys(ctx, request, reply, body.phone)
     const member = findMemberByPhone(ctx.store.data, body.phone)
     if (member && member.status !== 1) return refused(LOCKED)
     // Without an account the code stays valid for the sign-up that follows.
     const result = ctx.codes.check('phone', body.phone, body.code, !member)
-    if (result !== 'ok') return refused(codeProblem[result])
+    if (result !== 'ok') {
+      ctx.signIns.failed(keys)
+      return refused(codeProblem[result])
+    }
+    ctx.signIns.succeeded(keys)
     if (!member)
       return refused('No account has this phone number yet; finish the sign-up with this code', 404)
-    return signInAnswer(member, ctx.sessions.issue(member.email, 'code'))
+    return signInAnswer(ctx, request, reply, member, 'code')
   })
 
   app.get(`${REST}/users/exist`, async (request) => {

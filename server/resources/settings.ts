@@ -7,7 +7,7 @@ import type { ServerSettings } from '../data/types'
 import { ok } from '../http/envelope'
 import { badRequest } from '../http/failure'
 import { REST } from '../http/paths'
-import { anyObject, boolean, isPlainObject, list, number, oneOf, record } from '../http/validate'
+import { anyObject, boolean, boundedJson, isPlainObject, list, number, oneOf, record } from '../http/validate'
 
 export const MASK = '********'
 const SECRET = /(secret|password|accesskey|privatekey|credential)/i
@@ -63,12 +63,16 @@ function checkLike(value: unknown, model: unknown, field: string): void {
   }
 }
 
+/** What the server settings may hold besides the fields this server knows. */
+export const SERVER_SETTINGS_BOUNDS = { depth: 16, entries: 5_000, bytes: 256_000 }
+
 /**
  * The whole record as sent; the fields this server knows must keep their type and bounds. A record
  * without `appSettings` keeps the stored ones.
  */
 export function parseSettings(input: unknown, stored: ServerSettings): ServerSettings {
   const settings = anyObject(input, '')
+  boundedJson(settings, 'settings', SERVER_SETTINGS_BOUNDS)
   const model = defaultServerSettings()
   for (const [name, value] of Object.entries(model)) checkLike(settings[name], value, name)
   const app = anyObject(settings.appSettings ?? stored.appSettings, 'appSettings')

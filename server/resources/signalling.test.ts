@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { WebSocket } from 'ws'
-import { testServer } from '../testing/harness'
+import { ADMIN, demoServer, mediaCookie } from '../testing/harness'
 import { answerTo } from './signalling'
 
 describe('signalling answers', () => {
@@ -33,9 +33,9 @@ function nextMessage(socket: WebSocket): Promise<unknown> {
 
 describe('signalling socket', () => {
   it('answers a play request over the socket with no_stream_exist, and a ping with pong', async () => {
-    const server = testServer()
-    await server.app.ready()
-    const socket = await server.app.injectWS('/Wendro/websocket?target=edge')
+    const server = await demoServer()
+    const headers = mediaCookie(await server.signIn(ADMIN))
+    const socket = await server.app.injectWS('/Wendro/websocket?target=edge', { headers })
     try {
       socket.send(JSON.stringify({ type: 'play', streamId: 'demo-cam-1' }))
       expect(await nextMessage(socket)).toEqual({
@@ -51,9 +51,9 @@ describe('signalling socket', () => {
   })
 
   it('closes the socket on a message over the size limit', async () => {
-    const server = testServer()
-    await server.app.ready()
-    const socket = await server.app.injectWS('/Wendro/websocket')
+    const server = await demoServer()
+    const headers = mediaCookie(await server.signIn(ADMIN))
+    const socket = await server.app.injectWS('/Wendro/websocket', { headers })
     const closed = new Promise<number>((resolve) => socket.once('close', resolve))
     socket.send(JSON.stringify({ type: 'play', streamId: 'x'.repeat(20_000) }))
     expect(await closed).toBe(1009)

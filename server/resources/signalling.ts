@@ -6,7 +6,9 @@
 //                     { type: "error", error: "no_stream_exist" | "invalid_message", streamId? }
 //                     and, from a media server that has WebRTC: { type: "offer" | "candidate" | "finished", ... }
 // The stand-in has no WebRTC, so every play request gets "no_stream_exist" and the player moves on to HLS.
+// The socket opens only for a signed-in member (by the media cookie).
 import websocket from '@fastify/websocket'
+import { demandMedia } from '../access'
 import type { Resource } from '../context'
 import { BASE } from '../http/paths'
 
@@ -44,15 +46,23 @@ export function answerTo(text: string): SignallingAnswer | undefined {
   }
 }
 
-export const signalling: Resource = (app) => {
+export const signalling: Resource = (app, ctx) => {
   app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } })
   // Routes marked `websocket` must be added after the plugin has loaded, hence the nested scope.
   app.register(async (scope) => {
-    scope.get(SIGNALLING_PATH, { websocket: true }, (socket) => {
-      socket.on('message', (data, isBinary) => {
-        const answer = isBinary ? { type: 'error', error: 'invalid_message' } : answerTo(data.toString())
-        if (answer) socket.send(JSON.stringify(answer))
-      })
-    })
+    scope.get(
+      SIGNALLING_PATH,
+      {
+        websocket: true,
+        // Refused before the upgrade: no socket for a browser without a working sign-in.
+        preValidation: async (request) => void demandMedia(ctx, request, []),
+      },
+      (socket) => {
+        socket.on('message', (data, isBinary) => {
+          const answer = isBinary ? { type: 'error', error: 'invalid_message' } : answerTo(data.toString())
+          if (answer) socket.send(JSON.stringify(answer))
+        })
+      },
+    )
   })
 }

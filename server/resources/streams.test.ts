@@ -3,7 +3,7 @@ import Fastify from 'fastify'
 import type { ServerContext } from '../context'
 import { Store } from '../data/store'
 import type { CameraRecord, StreamStatus } from '../data/types'
-import { ADMIN, demoServer } from '../testing/harness'
+import { ADMIN, demoServer, mediaCookie } from '../testing/harness'
 import { acceptableId, liveWindow, livePlaylist, readLoop, streams } from './streams'
 
 const LOOP = [2000, 2000, 2000, 2000]
@@ -17,8 +17,12 @@ function bareServer(cameras: CameraRecord[]) {
   const store = new Store()
   store.data.cameras = cameras
   const app = Fastify()
-  streams(app, { store, now: () => 1_000_000 } as ServerContext)
-  return { app, store }
+  const sessions = { find: () => ({ member: { email: 'admin@example.com', userType: 'ADMIN' } }) }
+  streams(app, { store, sessions, now: () => 1_000_000 } as unknown as ServerContext)
+  // Every request as a signed-in administrator's browser.
+  const inject = (options: { method: 'GET'; url: string }) =>
+    app.inject({ ...options, headers: mediaCookie('any') })
+  return { app: { inject }, store }
 }
 
 describe('live window over the loop', () => {
@@ -99,7 +103,7 @@ describe.each([
 describe('stream addresses', () => {
   it('serves a live playlist whose window slides with the clock', async () => {
     const server = await demoServer()
-    const first = await server.app.inject({ method: 'GET', url: '/Wendro/streams/demo-cam-1.m3u8' })
+    const first = await server.media('/Wendro/streams/demo-cam-1.m3u8')
     expect(first.statusCode).toBe(200)
     expect(first.headers['content-type']).toMatch(/^application\/vnd\.apple\.mpegurl/)
     expect(first.headers['cache-control']).toBe('no-cache')
@@ -107,11 +111,11 @@ describe('stream addresses', () => {
     expect(first.body.match(/\.ts$/gm)).toHaveLength(5)
 
     server.clock.advance(6000)
-    const later = await server.app.inject({ method: 'GET', url: '/Wendro/streams/demo-cam-1.m3u8' })
+    const later = await server.media('/Wendro/streams/demo-cam-1.m3u8')
     expect(sequence(later.body)).toBe(sequence(first.body) + 3)
 
     const segment = later.body.trim().split('\n').at(-1) as string
-    const media = await server.app.inject({ method: 'GET', url: `/Wendro/streams/${segment}` })
+    const media = await server.media(`/Wendro/streams/${segment}`)
     expect(media.statusCode).toBe(200)
     expect(media.headers['content-type']).toBe('video/mp2t')
     expect(media.rawPayload[0]).toBe(0x47)
@@ -130,13 +134,13 @@ describe('stream addresses', () => {
   ])('answers 404 for %s', async (_name, url) => {
     const server = await demoServer()
     for (const method of ['GET', 'HEAD'] as const) {
-      expect((await server.app.inject({ method, url })).statusCode).toBe(404)
+      expect((await server.media(url, { method })).statusCode).toBe(404)
     }
   })
 
   it('answers HEAD like GET, so the player can probe', async () => {
     const server = await demoServer()
-    const head = await server.app.inject({ method: 'HEAD', url: '/Wendro/streams/demo-cam-1.m3u8' })
+    const head = await server.media('/Wendro/streams/demo-cam-1.m3u8', { method: 'HEAD' })
     expect(head.statusCode).toBe(200)
     expect(head.body).toBe('')
     expect(Number(head.headers['content-length'])).toBeGreaterThan(0)
@@ -145,7 +149,7 @@ describe('stream addresses', () => {
   it('stops the playlist and its segments when the camera stops, and starts them again', async () => {
     const server = await demoServer()
     const token = await server.signIn(ADMIN)
-    const get = async (url: string) => (await server.app.inject({ method: 'GET', url })).statusCode
+    const get = async (url: string) => (await server.media(url)).statusCode
     const command = (name: string) => server.call('POST', `cameras/${name}/demo-cam-1`, { token, body: {} })
     expect(await get('/Wendro/streams/demo-cam-1.m3u8')).toBe(200)
     expect((await command('stop')).body.success).toBe(true)
@@ -178,7 +182,7 @@ describe('stream addresses', () => {
   it('serves the preview still for every known camera', async () => {
     const server = await demoServer()
     for (const id of ['demo-cam-1', 'demo-cam-4']) {
-      const answer = await server.app.inject({ method: 'GET', url: `/Wendro/previews/${id}.png` })
+      const answer = await server.media(`/Wendro/previews/${id}.png`)
       expect(answer.statusCode).toBe(200)
       expect(answer.headers['content-type']).toBe('image/png')
       expect(answer.rawPayload.subarray(1, 4).toString()).toBe('PNG')

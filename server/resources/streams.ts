@@ -3,10 +3,12 @@
 //   streams/ID.m3u8        live playlist (404 unless the camera is broadcasting)
 //   streams/ID/SEQ.ts      segment SEQ of that playlist (the loop's segment SEQ mod its length)
 //   previews/ID.png        preview still
+// Each answers only a member who may see the camera (see `demandMedia`).
 // Ids never reach the file system: they are looked up among the cameras, and the files are the fixed
 // committed set read at start.
 import { readFileSync } from 'node:fs'
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { demandMedia } from '../access'
 import type { Resource } from '../context'
 import type { Data } from '../data/types'
 import { BASE, pathParam } from '../http/paths'
@@ -131,6 +133,7 @@ export const streams: Resource = (app, ctx) => {
 
   app.get(`${BASE}/streams/:file`, async (request, reply) => {
     const id = withSuffix(request, 'file', '.m3u8')
+    demandMedia(ctx, request, [id ?? ''])
     if (!broadcasting(id)) return notFound(reply, 'No live stream of that id')
     const entries = liveWindow(ctx.now() - epoch, durations)
     return reply
@@ -142,12 +145,14 @@ export const streams: Resource = (app, ctx) => {
   app.get(`${BASE}/streams/:id/:segment`, async (request, reply) => {
     const id = pathParam(request, 'id')
     const sequence = /^(\d{1,15})\.ts$/.exec(pathParam(request, 'segment'))
+    demandMedia(ctx, request, [id])
     if (!acceptableId(id) || !sequence || !broadcasting(id)) return notFound(reply, 'No such segment')
     return reply.type('video/mp2t').send(loop[Number(sequence[1]) % loop.length].bytes)
   })
 
   app.get(`${BASE}/previews/:file`, async (request, reply) => {
     const id = withSuffix(request, 'file', '.png')
+    demandMedia(ctx, request, [id ?? ''])
     if (id === undefined || !byStreamId(ctx.store.data, id)) return notFound(reply, 'No preview of that id')
     return reply.header('Cache-Control', 'no-cache').type('image/png').send(preview)
   })

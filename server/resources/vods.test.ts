@@ -19,8 +19,9 @@ async function dayList(server: TestServer, token: string, streamId: string, dayS
   return answer.body.data ?? []
 }
 
+/** As the browser of an administrator: recordings and archives answer only who may see the camera. */
 const fetchFile = (server: TestServer, path: string, headers: Record<string, string> = {}) =>
-  server.app.inject({ method: 'GET', url: path.startsWith('/') ? path : `/Wendro/${path}`, headers })
+  server.media(path, { headers })
 
 const clipLengths = new Set(readClips().map((clip) => clip.durationMs))
 const clipContents = readClips().map((clip) => clip.bytes)

@@ -1,7 +1,8 @@
 // Recordings: the days that have some, one day's list, the files themselves and ZIP archives of a
-// chosen few. Files are fetched by address without a token (players and downloads send none), so their
-// addresses hold a random key and are given only to members who may see the camera.
+// chosen few. Files are fetched by address without a token (players and downloads send none): their
+// addresses hold a random key, and they answer only a member who may see the camera (`demandMedia`).
 import type { FastifyReply } from 'fastify'
+import { demandMedia } from '../access'
 import { findCamera, maySee, seenCamera } from '../cameras/records'
 import type { Resource } from '../context'
 import type { VodRecord } from '../data/types'
@@ -86,12 +87,13 @@ export const vods: Resource = (app, ctx) => {
     })
     const cameras = new Set(chosen.map((recording) => recording.streamId))
     const name = cameras.size === 1 ? `${fileSafe(chosen[0].streamId)}-recordings.zip` : 'recordings.zip'
-    return ok(`${BASE}/${archives.add(name, zip(entries))}`)
+    return ok(`${BASE}/${archives.add(name, zip(entries), [...cameras])}`)
   })
 
   app.get(`${BASE}/recordings/:vodId/:file`, async (request, reply) => {
     const vodId = pathParam(request, 'vodId')
     const recording = data().recordings.find((candidate) => candidate.vodId === vodId)
+    demandMedia(ctx, request, [recording?.streamId ?? ''])
     const clip = recording && clips.get(recording.clip)
     if (
       !recording ||
@@ -108,6 +110,7 @@ export const vods: Resource = (app, ctx) => {
     const file = pathParam(request, 'file')
     const archive = archives.find(pathParam(request, 'key'), file)
     if (!archive) return notFound(reply)
+    demandMedia(ctx, request, archive.streamIds)
     return sendFile(request, reply, { bytes: archive.bytes, type: 'application/zip', attachment: file })
   })
 }

@@ -1,6 +1,6 @@
 // Helpers for the server's own tests: a server on `inject`, a clock the tests move, and short ways to
 // call the REST interface and sign in.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { afterEach } from 'vitest'
 import { buildServer, type ServerOptions } from '../app'
 import type { ResponseEnvelope } from '../http/envelope'
@@ -34,12 +34,25 @@ export interface CallOptions {
   remoteAddress?: string
 }
 
+export interface MediaOptions {
+  method?: 'GET' | 'HEAD'
+  as?: string | null
+  headers?: Record<string, string>
+}
+
+export const mediaCookie = (token: string) => ({ cookie: `wendro_media=${token}` })
+
 export interface TestServer {
   app: FastifyInstance
   clock: Clock
   /** A REST call; `path` is relative to "/Wendro/rest/v2/" unless it starts with "/". */
   call<T = unknown>(method: string, path: string, options?: CallOptions): Promise<Answer<T>>
   signIn(email: string, password?: string): Promise<string>
+  /**
+   * A media address (relative to "/Wendro/" unless it starts with "/") fetched as the browser of a
+   * signed-in member does: with the media cookie of the sign-in (`as` ADMIN unless named; null: none).
+   */
+  media(url: string, options?: MediaOptions): Promise<LightMyRequestResponse>
   /** Loads a fixture through the test hooks. */
   reset(fixture: 'empty' | 'demo', password?: string): Promise<void>
   outbox(): Promise<{ to: string; subject: string; text: string; code: string; time: number }[]>
@@ -87,16 +100,31 @@ export function testServer(options: ServerOptions = {}): TestServer {
     return { status: response.statusCode, body, headers: response.headers }
   }
 
+  async function signIn(email: string, password = PASSWORD) {
+    const answer = await call('POST', 'users/authenticate', { body: { email, password } })
+    if (!answer.body.success) throw new Error(`sign-in of ${email} refused: ${answer.body.message}`)
+    return answer.body.message.split('/')[1]
+  }
+  // One sign-in per member for media requests, until the next reset.
+  const viewers = new Map<string, Promise<string>>()
+
   return {
     app,
     clock,
     call,
-    async signIn(email, password = PASSWORD) {
-      const answer = await call('POST', 'users/authenticate', { body: { email, password } })
-      if (!answer.body.success) throw new Error(`sign-in of ${email} refused: ${answer.body.message}`)
-      return answer.body.message.split('/')[1]
+    signIn,
+    async media(url, options = {}) {
+      const { method = 'GET', as = ADMIN, headers = {} } = options
+      if (as !== null && !viewers.has(as)) viewers.set(as, signIn(as))
+      const cookie = as === null ? {} : mediaCookie(await (viewers.get(as) as Promise<string>))
+      return app.inject({
+        method,
+        url: url.startsWith('/') ? url : `/Wendro/${url}`,
+        headers: { ...cookie, ...headers },
+      })
     },
     async reset(fixture, password) {
+      viewers.clear()
       const answer = await call('POST', '/__test__/reset', { body: { fixture, password } })
       if (answer.status !== 200) throw new Error(`reset failed: ${JSON.stringify(answer.body)}`)
     },

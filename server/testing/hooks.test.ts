@@ -25,6 +25,19 @@ describe('availability', () => {
     expect(reset.status).toBe(403)
     expect((await server.call('GET', 'first-login-status')).body.total).toBe(0)
   })
+
+  it.each([
+    ['localhost:8080', 200],
+    ['127.0.0.1:41234', 200],
+    ['[::1]:8080', 200],
+    ['LOCALHOST', 200],
+    ['attacker.example', 403],
+    ['localhost.attacker.example:8080', 403],
+    ['127.0.0.1.nip.io', 403],
+  ])('answers a request to the host %s with %i', async (host, status) => {
+    const server = testServer()
+    expect((await server.call('GET', '/__test__/state', { headers: { host } })).status).toBe(status)
+  })
 })
 
 describe('fixtures and state', () => {

@@ -12,8 +12,16 @@ import { Failures, registerFailures } from './failures'
 export const DEFAULT_FIXTURE_PASSWORD = 'Demo.pass1'
 const LOCAL = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
+const LOCAL_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i
+
+/**
+ * From this machine, and addressed to it by name: a page elsewhere that makes a browser here call a
+ * name of its own pointing at 127.0.0.1 is refused by its Host header.
+ */
 function localOnly(request: FastifyRequest): void {
-  if (!LOCAL.has(request.socket.remoteAddress ?? '')) throw forbidden('Test hooks answer only this machine')
+  const host = request.headers.host ?? ''
+  if (!LOCAL.has(request.socket.remoteAddress ?? '') || !LOCAL_HOST.test(host))
+    throw forbidden('Test hooks answer only this machine')
 }
 
 /** The server's data for tests to assert on: no password hashes, no tokens. */

@@ -149,6 +149,7 @@ describe('failure values', () => {
     ['editProfile', { email: 'a@b.io', fullName: 'Ann' }, 'post'],
     ['changeUserPass', { email: 'a@b.io', password: 'secret1', newPassword: 'secret2' }, 'post'],
     ['delete', undefined, 'delete'],
+    ['endSession', 'old-token', 'post'],
   ]
 
   describe.each(actions)('%s', (action, argument, method) => {
@@ -186,6 +187,20 @@ describe('failure values', () => {
       expect(store.state.ui.language).toBe('en')
       expect(prefs.map.has('User')).toBe(false)
     })
+  })
+
+  it("the sign-out's call to the server sends the token it is given", async () => {
+    const store = makeStore()
+    store.commit('user/Token', 'new-token')
+    http.post.mockResolvedValue({ success: true, message: '' })
+    await store.dispatch('user/endSession', 'old-token')
+    expect(http.post).toHaveBeenCalledWith(
+      '/rest/v2/users/logout',
+      {},
+      {
+        headers: { Authorization: 'Bearer old-token' },
+      },
+    )
   })
 
   it('a failed profile edit keeps what it applied locally', async () => {

@@ -253,6 +253,14 @@ export function createUserModule(options: UserModuleOptions = {}): Module<UserSt
       verifyEmailOTP(ctx, { email, code }: EmailCode) {
         return signIn(ctx, api.verifyEmailOTP, { email, code }, false)
       },
+      /**
+       * Asks the server to end a token at sign-out; `token` is passed along because the device forgets
+       * its own meanwhile. Best effort: never rejects, and nothing waits for it.
+       */
+      endSession(_ctx, token: string) {
+        const headers = { Authorization: 'Bearer ' + token }
+        return request(() => http.post(auth.user.logout, {}, { headers }))
+      },
       sendEmailOTP(_ctx, { email }: { email: string }) {
         return request(() => http.post(api.sendEmailOTP, { email }))
       },

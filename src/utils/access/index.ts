@@ -14,8 +14,12 @@ type Group = Owned & { adminIds: string[]; userIds: string[] }
 type Camera = Owned & { sharedUserIds: string[] }
 
 export type Action =
-  /** List, count and look up members. */
+  /** Count the members (the dashboard's counter). */
+  | { kind: 'member.count' }
+  /** List and look up members. */
   | { kind: 'member.list' }
+  /** Read another member's `settings`. */
+  | { kind: 'member.settings' }
   | { kind: 'member.create'; role: UserRole }
   /** Edit, lock, unlock or reset the password of another member; `role` is a new `userType`, if any. */
   | { kind: 'member.manage'; target: Member; role?: UserRole }
@@ -57,8 +61,12 @@ function mayManage(actor: Actor, target: Member, role?: UserRole): boolean {
 
 export function allowed(actor: Actor, action: Action): boolean {
   switch (action.kind) {
-    case 'member.list':
+    case 'member.count':
       return true
+    case 'member.list':
+      return actor.userType !== 'READ_ONLY'
+    case 'member.settings':
+      return isAdmin(actor)
     case 'member.create':
       if (action.role === 'ADMIN') return false
       return isAdmin(actor) || (actor.userType === 'USER' && action.role === 'READ_ONLY')

@@ -4,9 +4,17 @@ const { store, router, tokens, order } = vi.hoisted(() => {
   const order: string[] = []
   return {
     order,
-    store: { commit: vi.fn((name: string, value: string) => void order.push(`commit ${name} ${value}`)) },
+    store: {
+      commit: vi.fn((name: string, value: string) => void order.push(`commit ${name} ${value}`)),
+      dispatch: vi.fn((name: string, token: string) => {
+        order.push(`dispatch ${name} ${token}`)
+        // The server never answers: the sign-out must not wait for it.
+        return new Promise(() => undefined)
+      }),
+    },
     router: { push: vi.fn(async () => void order.push('navigate')) },
     tokens: {
+      get: vi.fn(async (): Promise<string | null> => 'the-token'),
       remove: vi.fn(async () => {
         await Promise.resolve()
         order.push('token removed')
@@ -27,10 +35,26 @@ beforeEach(() => {
 })
 
 describe('logOut', () => {
-  it('signs out, waits for the token to go, then opens the e-mail sign-in', async () => {
+  it('tells the server, signs out, waits for the token to go, then opens the e-mail sign-in', async () => {
     await expect(logOut()).resolves.toBe(true)
-    expect(order).toEqual(['commit user/Status UNLOGIN', 'token removed', 'navigate'])
+    expect(order).toEqual([
+      'dispatch user/endSession the-token',
+      'commit user/Status UNLOGIN',
+      'token removed',
+      'navigate',
+    ])
     expect(router.push).toHaveBeenCalledWith({ name: 'LoginByEmail' })
+  })
+
+  it.each([
+    ['no token is held', async () => null],
+    ['the token cannot be read', async () => Promise.reject(new Error('secure store locked'))],
+  ])('signs out without telling the server when %s', async (_case, read) => {
+    tokens.get.mockImplementationOnce(read)
+    store.dispatch.mockClear()
+    await expect(logOut()).resolves.toBe(true)
+    expect(store.dispatch).not.toHaveBeenCalled()
+    expect(order).toEqual(['commit user/Status UNLOGIN', 'token removed', 'navigate'])
   })
 
   it('resolves false when a step throws, keeping what was done', async () => {
@@ -51,6 +75,11 @@ describe('signOutSettled', () => {
     void logOut()
     await signOutSettled()
     order.push('screen navigates')
-    expect(order).toEqual(['commit user/Status UNLOGIN', 'token removed', 'navigate', 'screen navigates'])
+    expect(order.slice(1)).toEqual([
+      'commit user/Status UNLOGIN',
+      'token removed',
+      'navigate',
+      'screen navigates',
+    ])
   })
 })

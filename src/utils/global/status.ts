@@ -5,8 +5,9 @@ import { tokenStore } from '@/utils/store'
 let pending: Promise<boolean> = Promise.resolve(true)
 
 /**
- * Ends the sign-in on this device and opens the e-mail sign-in screen. The token is gone before the
- * navigation starts, so its guard finds none. Resolves false when a step threw; never rejects.
+ * Ends the sign-in on this device and opens the e-mail sign-in screen; the server is told to end the token
+ * too, without waiting for it. The token is gone before the navigation starts, so its guard finds none.
+ * Resolves false when a step threw; never rejects.
  */
 export function logOut(): Promise<boolean> {
   pending = signOut()
@@ -23,6 +24,9 @@ export async function signOutSettled(): Promise<void> {
 
 async function signOut(): Promise<boolean> {
   try {
+    // The server ends the token too; nothing waits for its answer, and a failure changes nothing.
+    const token = await tokenStore.get().catch(() => null)
+    if (token) void Promise.resolve(store.dispatch('user/endSession', token)).catch(() => undefined)
     store.commit('user/Status', 'UNLOGIN')
     await tokenStore.remove()
     router.push({ name: 'LoginByEmail' }).catch(() => undefined)

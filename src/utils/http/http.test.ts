@@ -91,6 +91,12 @@ describe('failure values', () => {
     expect(console.log).not.toHaveBeenCalled()
   })
 
+  it("starts no second sign-out when the sign-out's own call finds the token ended", async () => {
+    answer({ status: 401, data: envelope })
+    await expect(http.post('/rest/v2/users/logout', {})).rejects.toEqual(envelope)
+    expect(logOut).not.toHaveBeenCalled()
+  })
+
   it('turns a missing answer into an envelope of its own', async () => {
     answer(new AxiosError('Network Error', 'ERR_NETWORK'))
     await expect(http.get('/rest/v2/settings')).rejects.toEqual({ success: false, message: 'Network Error' })

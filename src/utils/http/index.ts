@@ -51,8 +51,10 @@ instance.interceptors.response.use(
     NProgress.done()
     const response = error?.response
     if (response) {
-      if (response.status === 401) void logOut()
-      else if (response.status !== 500) console.log('Server Error: ' + response.status)
+      // The sign-out's own call to the server may find the token ended already: that starts no other.
+      if (response.status === 401) {
+        if (error.config?.url !== endpoints.auth.user.logout) void logOut()
+      } else if (response.status !== 500) console.log('Server Error: ' + response.status)
       return Promise.reject(response.data)
     }
     const failure: ResponseEnvelope = { success: false, message: error?.message || String(error) }
