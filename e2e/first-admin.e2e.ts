@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { eventually, runClock, useE2E } from './support/e2e'
-import { fieldOf, loginForm, message, pathOf } from './support/client'
+import { fieldOf, loginForm, message, pathOf, signInThroughForm } from './support/client'
 
 const admin = { email: 'first@admin.test', fullName: 'First Admin', password: 'AdminPass1' }
 
@@ -20,12 +20,12 @@ describe('a new server gets its first administrator', () => {
     await fieldOf(page, 'Retype password').fill(values.password)
   }
 
-  test('"/" shows a first-time visitor the slides, whose "Get start" leads to the sign-up', async () => {
+  test('"/" shows a first-time visitor the slides, whose "Get started" leads to the sign-up', async () => {
     const { page } = e2e
     await page.goto('/')
     // The start decision finds nobody signed in and no one who ever was on this device.
     await page.waitForURL(/\/onboarding$/i)
-    await page.getByRole('button', { name: 'Get start' }).click()
+    await page.getByRole('button', { name: 'Get started' }).click()
     // The sign-in screen then finds a server without accounts.
     await page.waitForURL(/\/signupByEmail$/i)
     await fieldOf(page, 'Retype password').waitFor()
@@ -38,7 +38,7 @@ describe('a new server gets its first administrator', () => {
     await page.getByRole('button', { name: 'Sign up' }).click()
 
     await page.waitForURL(/\/loginByEmail$/i)
-    await message(page, 'Operate successfully').waitFor()
+    await message(page, 'Operation successful').waitFor()
     const form = loginForm(page)
     await form.submit.waitFor()
     await eventually(() => form.email.inputValue()).toBe(admin.email)
@@ -51,6 +51,24 @@ describe('a new server gets its first administrator', () => {
     expect(users).toHaveLength(1)
     expect(users[0]).toMatchObject({ email: admin.email, fullName: admin.fullName, userType: 'ADMIN' })
     expect(JSON.stringify(users[0])).not.toContain(admin.password)
+  })
+
+  test('an e-mail typed the instant the sign-in screen shows is kept by the sign-up it hands over to', async () => {
+    const { page } = e2e
+    await page.goto('/loginByEmail')
+    // Typed at once: into the sign-in form, or into the sign-up if that has already taken its place.
+    await fieldOf(page, 'Email').fill(admin.email)
+    await fieldOf(page, 'Full name').fill(admin.fullName)
+    await fieldOf(page, 'Password').fill(admin.password)
+    await fieldOf(page, 'Retype password').fill(admin.password)
+    expect(await fieldOf(page, 'Email').inputValue()).toBe(admin.email)
+    await page.getByRole('button', { name: 'Sign up' }).click()
+
+    await page.waitForURL(/\/loginByEmail$/i)
+    await loginForm(page).submit.waitFor()
+    await eventually(() => loginForm(page).email.inputValue()).toBe(admin.email)
+    await signInThroughForm(page, admin.email, admin.password)
+    expect(pathOf(page)).toMatch(/^\/admin/i)
   })
 
   test('once an account exists the server refuses another first administrator', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventually, runClock, useE2E } from './support/e2e'
-import { deviceStorage, loginForm, message, themeSwitch } from './support/client'
+import { deviceStorage, loginForm, message, seedStorage, themeSwitch } from './support/client'
 
 const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('dark'))
 
@@ -51,22 +51,29 @@ describe('the app frame', () => {
     expect(await fieldSize(page)).toBe('default')
   })
 
-  test('going offline shows one persistent "No connection" message until the network is back', async () => {
-    const { page, context } = e2e
-    await page.goto('/loginByEmail')
-    await loginForm(page).submit.waitFor()
-    // Past the start-up, which reads the network state once.
-    await runClock(page, 1000)
+  test.each([
+    ['en', 'Login', 'No network connection'],
+    ['jp', 'ログイン', 'ネットワークに接続されていません'],
+  ])(
+    'going offline in %s shows one persistent message until the network is back',
+    async (language, login, text) => {
+      const { page, context } = e2e
+      await seedStorage(page, { preferences: { language } })
+      await page.goto('/loginByEmail')
+      await page.getByRole('button', { name: login, exact: true }).waitFor()
+      // Past the start-up, which reads the network state once.
+      await runClock(page, 1000)
 
-    await context.setOffline(true)
-    const offline = message(page, 'No connection')
-    await offline.waitFor({ timeout: 3000 })
-    // Checks of the network go on meanwhile: they add no second message, and this one stays.
-    await runClock(page, 4000)
-    expect(await offline.count()).toBe(1)
-    expect(await offline.locator('.el-message__closeBtn').count()).toBe(0)
+      await context.setOffline(true)
+      const offline = message(page, text)
+      await offline.waitFor({ timeout: 3000 })
+      // Checks of the network go on meanwhile: they add no second message, and this one stays.
+      await runClock(page, 4000)
+      expect(await offline.count()).toBe(1)
+      expect(await offline.locator('.el-message__closeBtn').count()).toBe(0)
 
-    await context.setOffline(false)
-    await offline.waitFor({ state: 'detached', timeout: 3000 })
-  })
+      await context.setOffline(false)
+      await offline.waitFor({ state: 'detached', timeout: 3000 })
+    },
+  )
 })

@@ -25,15 +25,23 @@ const CODES: Code[] = ['vn', 'en', 'es', 'cn', 'jp', 'fr']
 const catalogues: Record<Code, unknown> = { vn, en, es, cn, jp, fr }
 const kitPacks = { vn: elVi, en: elEn, es: elEs, cn: elZhCn, jp: elJa, fr: elFr }
 
-/** What a user sees for each language: its entry in the selector, its flag and how dates read. */
-const LANGUAGE: Record<Code, { name: string; flag: string; dateLocale: string; march: string }> = {
-  vn: { name: 'Tiếng Việt', flag: 'vn', dateLocale: 'vi', march: 'tháng 3' },
-  en: { name: 'English', flag: 'gb', dateLocale: 'en', march: 'March' },
-  es: { name: 'Español', flag: 'es', dateLocale: 'es', march: 'marzo' },
-  cn: { name: '中文', flag: 'cn', dateLocale: 'zh-cn', march: '三月' },
-  jp: { name: '日本語', flag: 'jp', dateLocale: 'ja', march: '3月' },
-  fr: { name: 'Français', flag: 'fr', dateLocale: 'fr', march: 'mars' },
+/**
+ * What a user sees for each language: its entry in the selector, its flag, how dates read, and the page
+ * language that screen readers and hyphenation go by.
+ */
+const LANGUAGE: Record<
+  Code,
+  { name: string; flag: string; dateLocale: string; march: string; lang: string }
+> = {
+  vn: { name: 'Tiếng Việt', flag: 'vn', dateLocale: 'vi', march: 'tháng 3', lang: 'vi' },
+  en: { name: 'English', flag: 'gb', dateLocale: 'en', march: 'March', lang: 'en' },
+  es: { name: 'Español', flag: 'es', dateLocale: 'es', march: 'marzo', lang: 'es' },
+  cn: { name: '中文', flag: 'cn', dateLocale: 'zh-cn', march: '三月', lang: 'zh' },
+  jp: { name: '日本語', flag: 'jp', dateLocale: 'ja', march: '3月', lang: 'ja' },
+  fr: { name: 'Français', flag: 'fr', dateLocale: 'fr', march: 'mars', lang: 'fr' },
 }
+
+const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang)
 
 /** The mounted selector waits this long before it applies the language in force again. */
 const REAPPLY_MS = 3000
@@ -200,6 +208,7 @@ describe('choosing the interface language', () => {
       await page.reload()
       await eventually(() => signInTexts(page)).toEqual(signInTextsOf(code))
       expect(await dateTexts(page)).toEqual(datesOf(code))
+      expect(await pageLanguage(page)).toBe(LANGUAGE[code].lang)
       // The trigger shows the British flag until the re-apply, then the language in force.
       expect(await triggerFlag(page)).toBe('gb')
       await runClock(page, REAPPLY_MS)
@@ -220,6 +229,7 @@ describe('choosing the interface language', () => {
       await choose(page, code)
       // The language's texts arrive on demand; once the greeting has switched, everything else has too.
       await eventually(() => greeting.textContent()).toBe(text(code, 'common.welcome'))
+      expect(await pageLanguage(page)).toBe(LANGUAGE[code].lang)
       expect(await page.locator('.entry-card__caption').textContent()).toBe(
         text(code, 'common.createAccount'),
       )

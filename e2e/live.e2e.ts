@@ -248,6 +248,32 @@ describe('the favourites on the dashboard', () => {
     },
   )
 
+  test('a live tile has no seek bar, keeps playing after a click and turns its sound on', async () => {
+    const { page, server } = e2e
+    await setFavorites(server, demo.admin, ['demo-cam-1'])
+    await openDashboard(page)
+    await eventually(() => playerFrames(page).has('demo-cam-1')).toBe(true)
+    const frame = playerFrames(page).get('demo-cam-1')!
+    await waitUntilPlaying(frame)
+    const video = () =>
+      frame.evaluate(() => {
+        const element = document.querySelector<HTMLVideoElement>('#video-player')!
+        return { controls: element.controls, paused: element.paused, muted: element.muted }
+      })
+    expect(await video()).toEqual({ controls: false, paused: false, muted: true })
+    expect(await frame.getByRole('slider').count()).toBe(0)
+    const card = page.locator('.camera-favorites__card[data-stream-id="demo-cam-1"]')
+    await expect.poll(() => card.textContent()).toContain('Live')
+
+    await frame.locator('#video-player').click()
+    await waitUntilPlaying(frame)
+    expect((await video()).paused).toBe(false)
+
+    await frame.getByRole('button', { name: 'Unmute' }).click()
+    expect((await video()).muted).toBe(false)
+    await frame.getByRole('button', { name: 'Full screen' }).waitFor()
+  })
+
   test(
     'play for a member a camera is shared with, who gets no more media once the share is removed',
     { timeout: 90_000 },

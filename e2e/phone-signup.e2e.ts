@@ -14,7 +14,7 @@ const member = { fullName: 'Phone Member', email: 'phone.member@demo.wendro' }
 
 const screen = (page: Page) => ({
   phone: page.getByPlaceholder(en.common.phone, { exact: true }),
-  code: fieldOf(page, 'OTP code (6 numbers)'),
+  code: fieldOf(page, 'One-time code (6 digits)'),
   send: page.getByRole('button', { name: 'Send OTP', exact: true }),
   signUp: page.getByRole('button', { name: 'Sign up', exact: true }),
   fullName: fieldOf(page, 'Full name'),
@@ -89,8 +89,17 @@ describe('sign-up by phone', () => {
     const created = nextAnswer(page, 'users')
     await form.update.click()
     expect(await created).toMatchObject({ success: true })
-    await message(page, 'Your account was created').waitFor()
+    // The new member is signed in and lands on the dashboard.
+    await page.waitForURL(/\/admin/i)
+    await message(page, 'Login successful').waitFor()
     expect(creates).toHaveLength(1)
+    const kept = await deviceStorage(page)
+    expect(kept.preferences.token).toBeTruthy()
+    expect(kept.preferences.status).toBe('LOGIN')
+    await page.reload()
+    await page.waitForURL(/\/admin/i)
+    await page.getByText(en.admin.dashboard.summary, { exact: true }).waitFor()
+    expect(pathOf(page)).toMatch(/^\/admin/i)
 
     const { users } = await server.state()
     expect(users.find((user) => user.email === member.email)).toMatchObject({
@@ -105,6 +114,21 @@ describe('sign-up by phone', () => {
       body: { name: 'Someone Else', email: 'else@demo.wendro', phone: NUMBER, otpCode: code },
     })
     expect(again.body.success).toBe(false)
+  })
+
+  test('a number the server would refuse is caught under its field, and nothing is sent', async () => {
+    const { page } = e2e
+    const sends = requestsTo(page, 'users/sendOTP')
+    await page.goto('/signupByPhone')
+    const form = screen(page)
+    await form.phone.fill('12')
+    await form.send.click()
+    await page
+      .locator('.el-form-item__error')
+      .filter({ hasText: en.utils.form.phoneInvalidHintError })
+      .waitFor()
+    expect(sends).toHaveLength(0)
+    expect(await page.getByText('is not a phone number').count()).toBe(0)
   })
 
   test("a wrong code keeps the code step with the server's message; the right one goes on", async () => {

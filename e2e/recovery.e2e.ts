@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import en from '../src/lang/en.json'
+import vn from '../src/lang/vn.json'
 import { codeProblem } from '../server/accounts/codes'
 import { eventually, runClock, useE2E } from './support/e2e'
-import { deviceStorage, fieldOf, message, pathOf } from './support/client'
+import { deviceStorage, fieldOf, message, pathOf, seedStorage } from './support/client'
 import { demo, type StandIn } from './support/server'
 import { nextAnswer, otherCode, requestsTo, unreachable } from './support/exchanges'
 
@@ -12,7 +13,7 @@ const LOCK_MS = 30_000
 
 const screen = (page: Page) => ({
   email: fieldOf(page, 'Email'),
-  code: fieldOf(page, 'OTP code (6 numbers)'),
+  code: fieldOf(page, 'One-time code (6 digits)'),
   // The main button before the first code, the resend link after it.
   send: page.getByRole('button', { name: 'Send OTP', exact: true }),
   login: page.getByRole('button', { name: 'Login', exact: true }),
@@ -60,6 +61,18 @@ describe('password recovery by e-mail code', () => {
     expect(await form.email.inputValue()).toBe('nobody@demo.wendro')
     expect(await form.code.count()).toBe(0)
     await form.send.waitFor()
+  })
+
+  test('while the code is on its way the mask says so in the chosen language', async () => {
+    const { page, server } = e2e
+    await seedStorage(page, { preferences: { language: 'vn' } })
+    await page.goto('/forgetPass')
+    await page.locator('.entry-card h2').filter({ hasText: vn.common.hello }).waitFor()
+    await server.fail({ path: 'users/sendEmailOTP', delayMs: 1500 })
+    await fieldOf(page, vn.common.email).fill(demo.viewer)
+    await page.getByRole('button', { name: vn.common.sendOTP, exact: true }).click()
+    await page.locator('.el-loading-text').filter({ hasText: vn.common.sendingEmailCode }).waitFor()
+    await fieldOf(page, vn.common.OTP).waitFor()
   })
 
   test('a wrong code is refused; the right one signs in and the new password replaces the old', async () => {

@@ -41,7 +41,7 @@ describe('the admin shell on a phone', () => {
     expect(await sideMenu(page).count()).toBe(0)
     expect(await menuButton(page).count()).toBe(0)
     expect(await topBar(page).locator('.header-v2__title').innerText()).toBe('Dashboard')
-    expect(await topBar(page).locator('.header-v2__caption').innerText()).toBe('Here your system')
+    expect(await topBar(page).locator('.header-v2__caption').innerText()).toBe('Here is your system')
     // On phones the top bar holds the avatar alone.
     expect(await topBar(page).getByRole('switch').count()).toBe(0)
     expect(await topBar(page).getByLabel('Language', { exact: true }).count()).toBe(0)
@@ -72,7 +72,7 @@ describe('the admin shell on a phone', () => {
     await eventually(() => currentEntries(bar)).toEqual(['GroupManage'])
     await eventually(() => topBar(page).locator('.header-v2__title').innerText()).toBe('Group')
     // A route without a caption leaves the last one in place.
-    expect(await topBar(page).locator('.header-v2__caption').innerText()).toBe('Here your system')
+    expect(await topBar(page).locator('.header-v2__caption').innerText()).toBe('Here is your system')
     expect(await page.title()).toBe('Group')
 
     await bar.locator('a[data-route="CameraHome"]').tap()

@@ -230,7 +230,7 @@ describe('the admin shell on a desktop', () => {
     await logout()
     await confirmBox(page).getByRole('button', { name: 'Confirm' }).click()
     await page.waitForURL(/\/loginByEmail$/i)
-    await message(page, 'Your login information has expired, please log in again!').waitFor()
+    await message(page, 'You have signed out').waitFor()
     await eventually(async () => {
       const { preferences } = await deviceStorage(page)
       return { token: preferences.token, User: preferences.User, status: preferences.status }

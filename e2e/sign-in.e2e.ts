@@ -41,7 +41,7 @@ describe('sign-in by e-mail', () => {
     await form.password.fill(demo.password)
     await form.password.press('Enter')
     await page.waitForURL(/\/admin/i)
-    await message(page, 'Login Successful').waitFor()
+    await message(page, 'Login successful').waitFor()
     await eventually(() => page.title()).toBe('Dashboard')
     const stored = await deviceStorage(page)
     expect(stored.preferences.token).toBeTruthy()
@@ -94,8 +94,8 @@ describe('sign-in by e-mail', () => {
     )
 
     test.each([
-      ['/forgetPass', 'Forget password'],
-      ['/onboarding', 'Get start'],
+      ['/forgetPass', 'Forgot password'],
+      ['/onboarding', 'Get started'],
     ])('%s opens directly', async (address, text) => {
       const { page } = e2e
       await page.goto(address)
@@ -124,8 +124,14 @@ describe('sign-in by e-mail', () => {
       const { preferences } = await deviceStorage(page)
       return { token: preferences.token, User: preferences.User, status: preferences.status }
     }).toEqual({ token: undefined, User: undefined, status: 'UNLOGIN' })
+    // Told once, however many requests the server refused.
+    const expired = message(page, 'Your login information has expired, please log in again!')
+    await expired.waitFor()
     // And it stays there: no loop of sign-outs.
     await runClock(page, 1500)
     expect(pathOf(page)).toMatch(/^\/loginByEmail$/i)
+    expect(await expired.count()).toBe(1)
+    expect(await expired.locator('.el-message__badge').count()).toBe(0)
+    expect(await message(page, 'You have signed out').count()).toBe(0)
   })
 })

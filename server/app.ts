@@ -12,7 +12,7 @@ import { passwordHasher, type PasswordCost } from './accounts/passwords'
 import { Sessions, bearerToken } from './accounts/sessions'
 import { SignInThrottle } from './accounts/throttle'
 import type { ServerContext } from './context'
-import { DEMO_MEMBERS, demoData } from './data/demo'
+import { DEMO_MEMBERS, demoData, withDemoFavourites } from './data/demo'
 import { DataFile } from './data/persist'
 import { Store } from './data/store'
 import { clientShell, registerClient, sendShell, wantsShell } from './http/client'
@@ -161,7 +161,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.addHook('onReady', async () => {
       const held = store.data
       if (held.members.length > 0) {
-        console.log('The data already holds accounts: the demo organisation was not added.')
+        // The demo needs data without accounts: say how to get there.
+        console.log(
+          `The data already holds accounts: the demo organisation was not added. Start with --data and a new file, or remove ${options.dataFile ?? 'the data file'}.`,
+        )
         return
       }
       if (held.cameras.length + held.groups.length + held.recordings.length > 0) {
@@ -171,7 +174,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         )
         return
       }
-      store.replace(await demoData(demo.password, now(), ctx.passwords))
+      store.replace(withDemoFavourites(await demoData(demo.password, now(), ctx.passwords)))
       await store.saved()
       const members = Object.values(DEMO_MEMBERS).join(', ')
       console.log(

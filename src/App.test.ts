@@ -107,7 +107,7 @@ describe('App', () => {
     expect(getBaseAddress()).toBe('/Wendro/')
   })
 
-  it('shows one lasting "No connection" message while offline and closes it when back', async () => {
+  it('shows one lasting message in the catalogue language while offline and closes it when back', async () => {
     runtime.platform = 'web'
     const { store, router } = setup()
     mount(App, { global: { plugins: [store, router], mocks } })
@@ -115,7 +115,9 @@ describe('App', () => {
     runtime.networkStatus = false
     await vi.advanceTimersByTimeAsync(5000)
     const messages = () =>
-      Array.from(document.querySelectorAll('.el-message')).filter((m) => m.textContent === 'No connection')
+      Array.from(document.querySelectorAll('.el-message')).filter(
+        (m) => m.textContent === 'No network connection',
+      )
     expect(messages()).toHaveLength(1)
     runtime.networkStatus = true
     await vi.advanceTimersByTimeAsync(1000)
@@ -141,10 +143,13 @@ describe('App', () => {
     await flushPromises()
     expect(provider().props('locale')).toMatchObject({ name: 'ja' })
     expect(dateLib.locale()).toBe('ja')
+    expect(document.documentElement.lang).toBe('ja')
     await setCatalogueLanguage('xx')
     await flushPromises()
     expect(provider().props('locale')).toMatchObject({ name: 'ja' })
     expect(dateLib.locale()).toBe('ja')
+    // The texts of a code outside the six show in English, and the page says so.
+    expect(document.documentElement.lang).toBe('en')
     await setCatalogueLanguage('en')
     dateLib.locale('en')
   })

@@ -3,6 +3,7 @@ import { defaultUserSettings, noLocation } from '../data/defaults'
 import type { Data, MemberRecord, UserRecord, UserRole } from '../data/types'
 import { text } from '../http/validate'
 import { allowed, type Actor } from '../access'
+import { isPhoneNumber, normalizePhone } from '../../src/utils/regular/phone'
 
 export const emailField = text({
   trim: true,
@@ -26,15 +27,11 @@ export const phoneField = text({ trim: true, max: 32 })
 
 export const normalizeEmail = (value: string) => value.trim().toLowerCase()
 
-/** "+84 912-345 678" and "+84912345678" are one number. */
-export function normalizePhone(value: string): string {
-  return value.replace(/[\s().-]/g, '')
-}
+// The client's phone field checks numbers by the same rule.
+export { isPhoneNumber, normalizePhone }
 
 /** One key per number however its prefix is written: "+84 912…", "84912…" and "0084912…" are one. */
 export const phoneKey = (value: string) => normalizePhone(value).replace(/^(\+|00)/, '')
-
-export const isPhoneNumber = (value: string) => /^\+?\d{6,16}$/.test(normalizePhone(value))
 
 export function findMember(data: Data, email: string): MemberRecord | undefined {
   const key = normalizeEmail(email)

@@ -2,6 +2,7 @@
 // recordings of yesterday and today. Seeded by `--demo` and by the test hooks' "demo" fixture.
 import type { Passwords } from '../accounts/passwords'
 import { newMember } from '../accounts/members'
+import { visibleCameras } from '../cameras/records'
 import { demoRecordings } from '../recordings/catalogue'
 import { emptyData } from './defaults'
 import type { CameraRecord, Data, GroupLocation, StoredGroup, StreamStatus, StreamType } from './types'
@@ -170,5 +171,19 @@ export async function demoData(password: string, now: number, passwords: Passwor
     data.cameras.map((item) => item.streamId),
     now,
   )
+  return data
+}
+
+/**
+ * Each member's favourites for the `--demo` start, so every dashboard plays live video at once: up to four
+ * shown cameras the member may see, the broadcasting ones first. The tests' demo fixture starts without.
+ */
+export function withDemoFavourites(data: Data): Data {
+  const live = (camera: CameraRecord) => (camera.stream.status === 'broadcasting' ? 0 : 1)
+  for (const member of data.members) {
+    const shown = visibleCameras(data, member).filter((camera) => camera.status === 1)
+    const favourites = shown.sort((a, b) => live(a) - live(b)).slice(0, 4)
+    member.settings = { ...member.settings, deviceIds: favourites.map((camera) => camera.streamId) }
+  }
   return data
 }

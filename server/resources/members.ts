@@ -106,10 +106,10 @@ export const members: Resource = (app, ctx) => {
 
   // One path, two callers: a body with a phone code is the phone sign-up (a web view may still hold an
   // old token); otherwise a signed-in member registers another member.
-  app.put(`${REST}/users`, async (request) => {
-    if (hasPhoneCode(request.body)) return registerByPhone(ctx, request.body)
+  app.put(`${REST}/users`, async (request, reply) => {
+    if (hasPhoneCode(request.body)) return registerByPhone(ctx, request, reply)
     const caller = ctx.signedInIfAny(request)
-    if (!caller) return registerByPhone(ctx, request.body)
+    if (!caller) return registerByPhone(ctx, request, reply)
     const body = parse(request.body, {
       email: emailField,
       fullName: fullNameField,

@@ -28,7 +28,12 @@ describe('phone sign-up and sign-in', () => {
       phone: NUMBER,
       otpCode: code,
     })
-    expect(created.body).toMatchObject({ success: true, message: 'Your account was created' })
+    // The answer signs the new member in: the account has no password.
+    expect(created.body.message).toMatch(/^READ_ONLY\/[A-Za-z0-9_-]{43}$/)
+    const token = String(created.body.message).split('/')[1]
+    expect((await server.call('GET', 'users/profile', { token })).body.data).toMatchObject({
+      email: 'pham@example.com',
+    })
     expect(created.body.data).toMatchObject({
       email: 'pham@example.com',
       userType: 'READ_ONLY',

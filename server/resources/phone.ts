@@ -1,6 +1,7 @@
 // Phone numbers: a code sent to a number (to the outbox: no text messages leave this server), sign-in
 // with that code, the sign-up that creates a READ_ONLY member from a proven number, and the e-mail
 // existence check of the sign-up's profile step.
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { LOCKED, signInAnswer, signInKeys } from '../accounts/answers'
 import { codeProblem } from '../accounts/codes'
 import {
@@ -12,7 +13,6 @@ import {
   newMember,
   normalizePhone,
   phoneInUse,
-  publicUser,
 } from '../accounts/members'
 import type { Resource, ServerContext } from '../context'
 import { ok, refused, type ResponseEnvelope } from '../http/envelope'
@@ -61,8 +61,12 @@ export const phone: Resource = (app, ctx) => {
 }
 
 /** The phone sign-up (PUT "users" without a sign-in): the number is proven by its code. */
-export async function registerByPhone(ctx: ServerContext, input: unknown): Promise<ResponseEnvelope> {
-  const body = parse(input, {
+export async function registerByPhone(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<ResponseEnvelope> {
+  const body = parse(request.body, {
     name: optional(fullNameField),
     fullName: optional(fullNameField),
     email: emailField,
@@ -84,5 +88,6 @@ export async function registerByPhone(ctx: ServerContext, input: unknown): Promi
   )
   data.members.push(member)
   ctx.store.changed()
-  return ok(publicUser(member), { message: 'Your account was created' })
+  // The proven number has just signed the new member in: the account has no password to sign in with.
+  return signInAnswer(ctx, request, reply, member, 'code')
 }

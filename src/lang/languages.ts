@@ -36,6 +36,12 @@ export function flagOf(code: unknown): string | undefined {
   return LANGUAGES.find((entry) => entry.code === code)?.flag
 }
 
+/** The language tag of the texts shown for a code; a code outside the six shows English. */
+export function languageTag(code: unknown): string {
+  const known = knownLanguage(code) ?? FALLBACK_LANGUAGE
+  return LANGUAGES.find((entry) => entry.code === known)?.tag ?? FALLBACK_LANGUAGE
+}
+
 export interface LanguageLocales {
   /** The widget kit's language pack. */
   element: Language

@@ -11,6 +11,7 @@ import i18n, {
   LANGUAGE_KEY,
   catalogueLanguage,
   flagOf,
+  languageTag,
   loadLanguage,
   localesOf,
   restoreLanguage,
@@ -91,8 +92,21 @@ describe('language table and locales', () => {
     expect(localesOf(code)?.dayjs).toBe(dayjs)
   })
 
-  it.each(['de', '', undefined, 42])('%s has no locales and no flag', (code) => {
+  it.each([
+    ['vn', 'vi'],
+    ['vi', 'vi'],
+    ['en', 'en'],
+    ['es', 'es'],
+    ['cn', 'zh'],
+    ['jp', 'ja'],
+    ['fr', 'fr'],
+  ])('%s gives the page language %s', (code, tag) => {
+    expect(languageTag(code)).toBe(tag)
+  })
+
+  it.each(['de', '', undefined, 42])('%s has no locales and no flag, and shows English', (code) => {
     expect(localesOf(code)).toBeUndefined()
     expect(flagOf(code)).toBeUndefined()
+    expect(languageTag(code)).toBe('en')
   })
 })

@@ -48,7 +48,7 @@ describe('embedded player attempts', () => {
     expect(first.way).toBe('webrtc')
     expect(container.querySelectorAll('video')).toHaveLength(1)
     const video = first.context.video
-    expect(video).toMatchObject({ id: 'video-player', controls: true, muted: true })
+    expect(video).toMatchObject({ id: 'video-player', controls: false, muted: true })
     expect(video.poster).toBe(`${new URL('previews/cam%20%231.png', location.href)}`)
     expect(first.context.streamId).toBe('cam #1')
 
@@ -127,6 +127,45 @@ describe('embedded player attempts', () => {
     expect(attempts).toHaveLength(1)
     expect(statuses).toEqual([])
     expect(shown()).toEqual({ video: false, placeholder: true })
+  })
+})
+
+describe('controls', () => {
+  const bar = (container: HTMLElement) => container.querySelector<HTMLElement>('.live_controls')!
+  const labels = (container: HTMLElement) =>
+    [...bar(container).querySelectorAll('button')].map((b) => b.textContent)
+
+  it.each([
+    ['webrtc', '?name=a', false],
+    ['hls', '?name=a&playOrder=hls', false],
+    ['vod', '?name=a&playOrder=vod', true],
+  ] as const)('%s video has the browser controls: %s', (_way, query, browserControls) => {
+    const { player, container, last } = setUp(query)
+    player.play()
+    expect(last().context.video.controls).toBe(browserControls)
+    expect(bar(container).hidden).toBe(browserControls)
+  })
+
+  it("live video's own bar toggles the sound and keeps it for the next attempt", () => {
+    const { player, container, last } = setUp()
+    player.play()
+    expect(labels(container)).toEqual(['Unmute', 'Full screen'])
+    bar(container).querySelector<HTMLButtonElement>('.live_controls__sound')!.click()
+    expect(last().context.video.muted).toBe(false)
+    expect(labels(container)).toEqual(['Mute', 'Full screen'])
+    last().context.report.failed('x')
+    vi.advanceTimersByTime(DELAYS.nextWay)
+    expect(last().context.video.muted).toBe(false)
+    expect(labels(container)[0]).toBe('Mute')
+  })
+
+  it('asks for the full screen for the video box', () => {
+    const { player, container } = setUp()
+    const request = vi.fn(async () => undefined)
+    container.requestFullscreen = request
+    player.play()
+    bar(container).querySelector<HTMLButtonElement>('.live_controls__screen')!.click()
+    expect(request).toHaveBeenCalledOnce()
   })
 })
 

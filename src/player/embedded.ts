@@ -1,6 +1,7 @@
 // Our kit's embedded player: runs the attempts of the play order in a container, with a fresh video
 // element for each, and shows the placeholder whenever nothing plays.
 import type { EmbeddedPlayer, PlayWay, PlayerKit, PlayerOptions, PlayerStatus } from './adapter'
+import { liveControls, type LiveControls } from './liveControls'
 import { PlaySchedule, windowTimers, type Timers } from './schedule'
 import type { RunningWay, Way, WayReport } from './ways/types'
 
@@ -20,6 +21,7 @@ export class WendroPlayer implements EmbeddedPlayer {
   private running: RunningWay | undefined
   private video: HTMLVideoElement | undefined
   private isMuted: boolean
+  private readonly controls: LiveControls
 
   constructor(
     private readonly win: Window,
@@ -36,6 +38,8 @@ export class WendroPlayer implements EmbeddedPlayer {
       { start: (way, attempt) => this.start(way, attempt), wait: () => this.showVideo(false) },
       this.timers,
     )
+    this.controls = liveControls(win.document, this, container)
+    container.append(this.controls.element)
     this.showVideo(false)
   }
 
@@ -73,8 +77,12 @@ export class WendroPlayer implements EmbeddedPlayer {
   private start(way: PlayWay, attempt: number): void {
     this.removeAttempt()
     this.showVideo(false)
-    const video = this.freshVideo()
+    // A recording keeps the browser's controls; a live stream has only sound and full screen.
+    const live = way !== 'vod'
+    const video = this.freshVideo(live)
     this.video = video
+    this.controls.element.hidden = !live
+    this.controls.refresh()
     const current = () => this.schedule.current === attempt
     let started = false
 
@@ -108,10 +116,12 @@ export class WendroPlayer implements EmbeddedPlayer {
       this.emit('play')
     })
     video.addEventListener('error', () => report.playerError('video error'))
+    // The page's own sound button for 360-degree streams changes the sound too.
+    video.addEventListener('volumechange', () => this.controls.refresh())
     // A recorded file simply stops at its end; WebRTC watches its own connection.
     if (way === 'hls') video.addEventListener('ended', () => report.ended(false))
 
-    this.container.append(video)
+    this.container.prepend(video)
     try {
       this.running = this.parts.ways[way]({
         video,
@@ -128,10 +138,10 @@ export class WendroPlayer implements EmbeddedPlayer {
     }
   }
 
-  private freshVideo(): HTMLVideoElement {
+  private freshVideo(live: boolean): HTMLVideoElement {
     const video = this.win.document.createElement('video')
     video.id = 'video-player'
-    video.controls = true
+    video.controls = !live
     video.playsInline = true
     video.setAttribute('playsinline', '')
     video.muted = this.isMuted

@@ -1,8 +1,10 @@
 import { createRouter, createWebHistory } from 'vue-router'
 import NProgress from 'nprogress'
+import i18n from '@/lang'
 import { tip } from '@/utils/ui'
 import { routes } from './routes'
 import { beforeEachGuard } from './guard'
+import { createOutageWatch, isScreenLoadFailure } from './outage'
 
 const router = createRouter({
   history: createWebHistory('/'),
@@ -11,13 +13,34 @@ const router = createRouter({
 
 router.beforeEach(beforeEachGuard)
 
-router.afterEach(() => {
-  NProgress.done()
+const outage = createOutageWatch({
+  reachable: () =>
+    fetch(router.resolve('/').href, { method: 'HEAD', cache: 'no-store' }).then(
+      () => true,
+      () => false,
+    ),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  open: (path) => router.push(path).catch(() => undefined),
+  load: (path) => window.location.assign(router.resolve(path).href),
+  tell: () => {
+    const shown = tip.error(i18n.global.t('admin.system.serverAddressConnectionError'), 0)
+    return () => void shown.then((message) => message.close())
+  },
 })
 
-router.onError((_error, to) => {
+router.afterEach((_to, _from, failure) => {
   NProgress.done()
-  void tip.error('A problem happened')
+  if (!failure) outage.navigated()
+})
+
+router.onError((error, to) => {
+  NProgress.done()
+  // The screen's code did not arrive: the sign-in stays, and so does the screen on show.
+  if (isScreenLoadFailure(error) && to) {
+    outage.screenFailed(to.fullPath)
+    return
+  }
+  void tip.error(i18n.global.t('common.screenLoadFailedHint'))
   // When the sign-in screen itself cannot be reached, going there again would only repeat the failure.
   if (to?.name !== 'LoginByEmail') router.push({ name: 'LoginByEmail' }).catch(() => undefined)
 })

@@ -76,10 +76,10 @@ describe('HeaderV2 on desktops', () => {
 describe('HeaderV2 on phones', () => {
   it('shows the route title over the latest caption, and no theme switch or language selector', async () => {
     const { wrapper, router, titles } = await setUp('/admin/dashboard', true)
-    expect(titles()).toEqual(['Dashboard', 'Here your system'])
+    expect(titles()).toEqual(['Dashboard', 'Here is your system'])
     expect(wrapper.findAll('.theme-stub, .lang-stub')).toHaveLength(0)
     await router.push('/admin/settings/camera')
-    expect(titles()).toEqual(['Camera', 'Here your system'])
+    expect(titles()).toEqual(['Camera', 'Here is your system'])
     await router.push('/admin/camera')
     expect(titles()).toEqual(['Camera', 'Here is your control center'])
   })

@@ -54,6 +54,26 @@ describe('LayoutAside', () => {
     expect(router.currentRoute.value.name).toBe('CameraHome')
   })
 
+  it.each(['click', 'keydown.space'] as const)('takes an entry by %s', async (event) => {
+    const { router, wrapper } = await setUp('ADMIN')
+    await wrapper.get('[data-route="GroupManage"]').trigger(event)
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('GroupManage')
+  })
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('with the menu open %s, its tooltips are off %s and never take a key', async (open, disabled) => {
+    const { wrapper } = await setUp('ADMIN', { open })
+    const tooltips = wrapper.findAllComponents({ name: 'ElTooltip' })
+    expect(tooltips.length).toBeGreaterThan(0)
+    for (const tooltip of tooltips) {
+      expect(tooltip.props('disabled')).toBe(disabled)
+      expect(tooltip.props('triggerKeys')).toEqual([])
+    }
+  })
+
   it('opens and closes the settings group in place without collapsing the menu', async () => {
     const { store, wrapper } = await setUp('ADMIN', { open: true })
     const title = wrapper.get('.layout-aside__group-title')

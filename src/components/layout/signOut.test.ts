@@ -41,17 +41,14 @@ describe('signOut', () => {
     logOut.mockResolvedValue(true)
     await signOut()
     expect(logOut).toHaveBeenCalledOnce()
-    expect(notice.success).toHaveBeenCalledWith(
-      'Your login information has expired, please log in again!',
-      'Information',
-    )
+    expect(notice.success).toHaveBeenCalledWith('You have signed out', 'Information')
   })
 
   it('tells of a sign-out that failed', async () => {
     confirm.mockResolvedValue('confirm')
     logOut.mockResolvedValue(false)
     await signOut()
-    expect(notice.error).toHaveBeenCalledWith('Operate failed', 'Error')
+    expect(notice.error).toHaveBeenCalledWith('Operation failed', 'Error')
     expect(notice.success).not.toHaveBeenCalled()
   })
 })

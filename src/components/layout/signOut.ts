@@ -19,6 +19,6 @@ export async function signOut(): Promise<void> {
   } catch {
     return
   }
-  if (await logOut()) void notice.success(t('utils.global.logout'), t('common.info'))
+  if (await logOut()) void notice.success(t('utils.global.signedOut'), t('common.info'))
   else void notice.error(t('common.operateFailedHint'), t('common.error'))
 }

@@ -267,6 +267,20 @@ describe('sign-in status', () => {
     expect(store.state.user.email).toBe('ann@example.org')
   })
 
+  it('the phone sign-up keeps the token and record its answer carries', async () => {
+    const store = makeStore()
+    http.put.mockResolvedValue({
+      success: true,
+      message: 'READ_ONLY/tok-9',
+      data: record({ userType: 'READ_ONLY' }),
+    })
+    const body = { name: 'Ann Lee', email: 'ann@example.org', phone: '+84912345678', otpCode: '123456' }
+    await store.dispatch('user/registry', body)
+    expect(http.put).toHaveBeenCalledWith('/rest/v2/users', body)
+    expect(await tokenStore.get()).toBe('tok-9')
+    expect(store.state.user).toMatchObject({ email: 'ann@example.org', role: 'READ_ONLY' })
+  })
+
   it('a deleted account signs out', async () => {
     const store = makeStore()
     store.commit('user/Status', 'LOGIN')

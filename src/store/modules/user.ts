@@ -170,8 +170,14 @@ export function createUserModule(options: UserModuleOptions = {}): Module<UserSt
   const pending: UserSettings[] = []
   const withPending = (settings: UserSettings | undefined) => pending.reduce(mergeSettings, settings ?? {})
 
-  async function signIn(ctx: Context, path: string, body: unknown, takeRecord: boolean): Promise<UserResult> {
-    const answer = await request(() => http.post<UserRecord>(path, body))
+  async function signIn(
+    ctx: Context,
+    path: string,
+    body: unknown,
+    takeRecord: boolean,
+    method: 'post' | 'put' = 'post',
+  ): Promise<UserResult> {
+    const answer = await request(() => http[method]<UserRecord>(path, body))
     if (answer.success !== true) return answer
     ctx.commit('Token', tokenOf(answer.message))
     if (takeRecord && isRecord(answer.data)) ctx.commit('Info', answer.data)
@@ -329,9 +335,9 @@ export function createUserModule(options: UserModuleOptions = {}): Module<UserSt
       verifyOTP(ctx, { phone, code }: PhoneCode) {
         return signIn(ctx, api.verifyOTP, { phone, code }, true)
       },
-      /** The phone sign-up: a new member from the proven number and the profile. */
-      registry(_ctx, user: PhoneSignUp) {
-        return request(() => http.put<UserRecord>(api.registry, user))
+      /** The phone sign-up: a new member from the proven number and the profile, signed in by the answer. */
+      registry(ctx, user: PhoneSignUp) {
+        return signIn(ctx, api.registry, user, true, 'put')
       },
       /** Whether an account has this e-mail: `hasExisted` of a successful answer. */
       exist(_ctx, email: string) {

@@ -1,11 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FormItemRule } from 'element-plus'
-import i18n, { setCatalogueLanguage } from '@/lang'
+import { setCatalogueLanguage } from '@/lang'
 
 import {
   checkAccount,
   checkName,
   checkPassword,
+  checkPhone,
   NAME_MAX,
   NAME_MIN,
   PASSWORD_MAX,
@@ -28,29 +29,34 @@ function validate(rules: FormItemRule[], value: unknown): string | undefined {
 
 describe('form rule sets', () => {
   it('each is one rule run when the field loses focus', () => {
-    for (const rules of [checkAccount, checkPassword, checkName]) {
+    for (const rules of [checkAccount, checkPassword, checkName, checkPhone]) {
       expect(rules).toHaveLength(1)
       expect(rules[0].trigger).toBe('blur')
     }
   })
 
   it.each([
-    [checkAccount, '', 'Please input email or mobile number'],
-    [checkAccount, undefined, 'Please input email or mobile number'],
+    [checkAccount, '', 'Please enter your email'],
+    [checkAccount, undefined, 'Please enter your email'],
     [checkAccount, 'not-an-address', 'The email is invalid'],
     [checkAccount, 'ann@example.com', undefined],
     [checkAccount, '13812345678', undefined],
     [checkPassword, '', 'Please enter password'],
-    [checkPassword, 'short', 'The password is in 6-18 digit format'],
-    [checkPassword, 'Secret-1', 'The password is in 6-18 digit format'],
+    [checkPassword, 'short', 'The password must have 6 to 18 letters, digits or symbols'],
+    [checkPassword, 'Secret-1', 'The password must have 6 to 18 letters, digits or symbols'],
     [checkPassword, 'Secret_1', undefined],
     [checkName, '', 'Please enter'],
-    [checkName, 'a', 'The length cannot be less than 2 digits'],
+    [checkName, 'a', 'Must have at least 2 characters'],
     [checkName, 'ab', undefined],
     [checkName, 'a'.repeat(64), undefined],
-    [checkName, 'a'.repeat(65), 'Length cannot exceed 64 digits'],
+    [checkName, 'a'.repeat(65), 'Must have at most 64 characters'],
     [checkName, '😀'.repeat(32), undefined],
-    [checkName, '😀'.repeat(32) + 'a', 'Length cannot exceed 64 digits'],
+    [checkName, '😀'.repeat(32) + 'a', 'Must have at most 64 characters'],
+    [checkPhone, '', 'Please input your phone number'],
+    [checkPhone, '+8412', 'The phone number is not valid'],
+    [checkPhone, '+84call me', 'The phone number is not valid'],
+    [checkPhone, '+84 912-345 (678)', undefined],
+    [checkPhone, '+84912345678', undefined],
   ])('%# reports %j', (rules, value, text) => {
     const message = validate(rules, value)
     if (text) expect(message).toContain(text)
@@ -58,17 +64,11 @@ describe('form rule sets', () => {
   })
 
   it('hands each message the limits its rule enforces', () => {
-    const lookUp = vi.spyOn(i18n.global, 't')
-    validate(checkName, 'a'.repeat(NAME_MAX + 1))
-    expect(lookUp).toHaveBeenLastCalledWith('utils.form.nameOver64Chars', [NAME_MAX])
-    validate(checkName, 'a')
-    expect(lookUp).toHaveBeenLastCalledWith('utils.form.nameLower2Chars', [NAME_MIN])
-    validate(checkPassword, 'x')
-    expect(lookUp).toHaveBeenLastCalledWith('utils.form.passwordInvalidHintError', [
-      PASSWORD_MIN,
-      PASSWORD_MAX,
-    ])
-    lookUp.mockRestore()
+    expect(validate(checkName, 'a'.repeat(NAME_MAX + 1))).toBe(`Must have at most ${NAME_MAX} characters`)
+    expect(validate(checkName, 'a')).toBe(`Must have at least ${NAME_MIN} characters`)
+    expect(validate(checkPassword, 'x')).toBe(
+      `The password must have ${PASSWORD_MIN} to ${PASSWORD_MAX} letters, digits or symbols`,
+    )
     // The limits named by the messages are those of the pattern itself.
     expect(Regular('password', 'a'.repeat(PASSWORD_MIN))).toBe(true)
     expect(Regular('password', 'a'.repeat(PASSWORD_MIN - 1))).toBe(false)
@@ -78,7 +78,7 @@ describe('form rule sets', () => {
 
   it('looks the message up in the language current when the rule runs', async () => {
     await setCatalogueLanguage('fr')
-    expect(validate(checkAccount, '')).toBe('Veuillez saisir un e-mail ou un numéro de mobile')
+    expect(validate(checkAccount, '')).toBe('Veuillez saisir votre e-mail')
     await setCatalogueLanguage('en')
   })
 })

@@ -1,6 +1,7 @@
 import type { FormItemRule } from 'element-plus'
 import i18n from '@/lang'
 import { Regular } from '@/utils/regular'
+import { isPhoneNumber } from '@/utils/regular/phone'
 
 /** Length limits; the catalogue's messages name the same numbers (and may take them as {0} and {1}). */
 export const NAME_MIN = 2
@@ -47,4 +48,10 @@ export const checkName = blurRule((value) => {
   const length = String(value).length
   if (length > NAME_MAX) return 'utils.form.nameOver64Chars'
   if (length < NAME_MIN) return 'utils.form.nameLower2Chars'
+})
+
+/** A phone number the server will take, so its own refusal never reaches the user. */
+export const checkPhone = blurRule((value) => {
+  if (isEmpty(value)) return 'common.phoneHintError'
+  if (!isPhoneNumber(String(value))) return 'utils.form.phoneInvalidHintError'
 })

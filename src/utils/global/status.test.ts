@@ -25,8 +25,10 @@ const { store, router, tokens, order } = vi.hoisted(() => {
 vi.mock('@/store', () => ({ default: store }))
 vi.mock('@/router', () => ({ default: router }))
 vi.mock('@/utils/store', () => ({ tokenStore: tokens }))
+const notice = vi.hoisted(() => ({ warning: vi.fn() }))
+vi.mock('@/utils/ui', () => ({ notice }))
 
-import { logOut, signOutSettled } from './status'
+import { logOut, sessionEnded, signOutSettled } from './status'
 
 beforeEach(() => {
   order.length = 0
@@ -81,5 +83,30 @@ describe('signOutSettled', () => {
       'navigate',
       'screen navigates',
     ])
+  })
+})
+
+describe('sessionEnded', () => {
+  it('signs out and says once per refused token that the sign-in has expired', async () => {
+    notice.warning.mockClear()
+    await Promise.all([sessionEnded('Bearer a'), sessionEnded('Bearer a')])
+    await sessionEnded('Bearer a')
+    expect(store.commit).toHaveBeenCalledTimes(3)
+    expect(notice.warning).toHaveBeenCalledTimes(1)
+    expect(notice.warning).toHaveBeenCalledWith(
+      'Your login information has expired, please log in again!',
+      'Information',
+    )
+    // A later sign-in has a token of its own, whose end is told again.
+    await sessionEnded('Bearer b')
+    expect(notice.warning).toHaveBeenCalledTimes(2)
+  })
+
+  it('says nothing when the sign-out failed', async () => {
+    notice.warning.mockClear()
+    tokens.remove.mockRejectedValueOnce(new Error('secure store locked'))
+    await expect(sessionEnded('Bearer c')).resolves.toBe(false)
+    await Promise.resolve()
+    expect(notice.warning).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,8 @@
+import i18n from '@/lang'
 import store from '@/store'
 import router from '@/router'
 import { tokenStore } from '@/utils/store'
+import { notice } from '@/utils/ui'
 
 let pending: Promise<boolean> = Promise.resolve(true)
 
@@ -34,4 +36,24 @@ async function signOut(): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+// The refused credential last told about: several requests refused together tell the user once.
+let refused: string | undefined
+
+/**
+ * The server ended the session that `credential` belongs to: signs out as `logOut` does and says the
+ * sign-in has expired, once per credential.
+ */
+export function sessionEnded(credential: string): Promise<boolean> {
+  const first = credential !== refused
+  refused = credential
+  const done = logOut()
+  if (first) {
+    void done.then((ok) => {
+      const t = i18n.global.t
+      if (ok) void notice.warning(t('utils.global.logout'), t('common.info'))
+    })
+  }
+  return done
 }

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { AxiosError } from 'axios'
 
-const { logOut, tokenGet } = vi.hoisted(() => ({
+const { logOut, sessionEnded, tokenGet } = vi.hoisted(() => ({
   logOut: vi.fn(async () => true),
+  sessionEnded: vi.fn(async () => true),
   tokenGet: vi.fn(async (): Promise<string | null> => null),
 }))
-vi.mock('@/utils/global/status', () => ({ logOut }))
+vi.mock('@/utils/global/status', () => ({ logOut, sessionEnded }))
 vi.mock('@/utils/store', () => ({ tokenStore: { get: tokenGet } }))
 
 import { getBaseAddress, http, setBaseAddress } from './index'
@@ -34,6 +35,7 @@ function answer(reply: Reply): void {
 beforeEach(() => {
   seen = []
   logOut.mockClear()
+  sessionEnded.mockClear()
   tokenGet.mockReset().mockResolvedValue(null)
   setBaseAddress('/Wendro/')
   vi.spyOn(console, 'log')
@@ -88,12 +90,23 @@ describe('failure values', () => {
     answer({ status: 401, data: envelope })
     await expect(http.get('/rest/v2/users/profile')).rejects.toEqual(envelope)
     expect(logOut).toHaveBeenCalledTimes(1)
+    expect(sessionEnded).not.toHaveBeenCalled()
     expect(console.log).not.toHaveBeenCalled()
   })
 
+  it('reports a 401 to a request that carried a token as the end of that session', async () => {
+    tokenGet.mockResolvedValue('tok-1')
+    answer({ status: 401, data: envelope })
+    await expect(http.get('/rest/v2/users/profile')).rejects.toEqual(envelope)
+    expect(sessionEnded).toHaveBeenCalledWith('Bearer tok-1')
+    expect(logOut).not.toHaveBeenCalled()
+  })
+
   it("starts no second sign-out when the sign-out's own call finds the token ended", async () => {
+    tokenGet.mockResolvedValue('tok-1')
     answer({ status: 401, data: envelope })
     await expect(http.post('/rest/v2/users/logout', {})).rejects.toEqual(envelope)
+    expect(sessionEnded).not.toHaveBeenCalled()
     expect(logOut).not.toHaveBeenCalled()
   })
 

@@ -3,7 +3,7 @@ import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios'
 import NProgress from 'nprogress'
 import endpoints from '@config/http.json'
 import { tokenStore } from '@/utils/store'
-import { logOut } from '@/utils/global/status'
+import { logOut, sessionEnded } from '@/utils/global/status'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { baseUrl, joinPath } from './url'
 
@@ -51,9 +51,12 @@ instance.interceptors.response.use(
     NProgress.done()
     const response = error?.response
     if (response) {
-      // The sign-out's own call to the server may find the token ended already: that starts no other.
       if (response.status === 401) {
-        if (error.config?.url !== endpoints.auth.user.logout) void logOut()
+        // The sign-out's own call to the server may find the token ended already: that starts no other.
+        // Refused with a token otherwise: the server ended that session. Without one nobody was signed in.
+        const sent = error.config?.headers?.Authorization
+        if (error.config?.url !== endpoints.auth.user.logout)
+          void (typeof sent === 'string' && sent ? sessionEnded(sent) : logOut())
       } else if (response.status !== 500) console.log('Server Error: ' + response.status)
       return Promise.reject(response.data)
     }

@@ -38,6 +38,32 @@ describe('LoginByEmail', () => {
     expect(harness.routeName()).toBe('SignUpByEmail')
   })
 
+  it('hands what was typed to the first sign-up and takes no more typing while it fades out', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    const harness = entryHarness({ isFirstLogin: () => new Promise((resolve) => (answer = resolve)) })
+    const wrapper = await harness.mountScreen(LoginByEmail)
+    await typeInto(wrapper, 'login-email', 'first@admin.test')
+    answer({ success: true, message: '', total: 0 })
+    await flushPromises()
+    expect(harness.commits).toContainEqual(['user/setEmail', 'first@admin.test'])
+    expect(harness.routeName()).toBe('SignUpByEmail')
+    expect(wrapper.find('#login-email').attributes('readonly')).toBeDefined()
+  })
+
+  it('takes the remembered e-mail arriving after it was shown only into an empty field', async () => {
+    const harness = entryHarness({ isFirstLogin: { success: false, message: '', total: 1 } }, { email: '' })
+    const wrapper = await harness.mountScreen(LoginByEmail)
+    const email = () => (wrapper.find('#login-email').element as HTMLInputElement).value
+    const user = (harness.store.state as { user: { email: string } }).user
+    user.email = 'ann@x.io'
+    await flushPromises()
+    expect(email()).toBe('ann@x.io')
+    await typeInto(wrapper, 'login-email', 'bob@x.io')
+    user.email = 'carl@x.io'
+    await flushPromises()
+    expect(email()).toBe('bob@x.io')
+  })
+
   it.each([
     ['an invalid e-mail', 'not-an-email', 'secret1'],
     ['a short password', 'ann@example.org', 'abc12'],

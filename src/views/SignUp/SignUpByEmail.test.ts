@@ -18,14 +18,14 @@ const empty = { isFirstLogin: { success: true, message: '', total: 0 } }
 beforeEach(() => vi.clearAllMocks())
 
 describe('the first administrator form rules', () => {
-  // The length messages name 2 and 64, and the rule enforces exactly those limits.
+  // The rule enforces exactly the limits its messages are given (2 and 64).
   it.each([
     [0, 'utils.form.pleaseEnterHint common.fullName'],
-    [1, 'common.fullNameutils.form.nameLower2Chars'],
+    [1, 'common.fullName: utils.form.nameLower2Chars'],
     [2, undefined],
     [33, undefined],
     [64, undefined],
-    [65, 'common.fullNameutils.form.nameOver64Chars'],
+    [65, 'common.fullName: utils.form.nameOver64Chars'],
   ])('a full name of %i characters gives %j', (length, message) => {
     expect(fullNameError('n'.repeat(length))).toBe(message)
   })
@@ -74,6 +74,12 @@ describe('SignUpByEmail', () => {
     await fill(harness)
     expect(ui.tip.error).toHaveBeenCalledWith('signup.emailExisted: timeout')
     expect(harness.routeName()).toBe('Intro')
+  })
+
+  it('starts with the e-mail the sign-in screen handed over', async () => {
+    const harness = entryHarness(empty, { email: 'typed@example.org' })
+    const wrapper = await harness.mountScreen(SignUpByEmail)
+    expect((wrapper.find('#signup-email').element as HTMLInputElement).value).toBe('typed@example.org')
   })
 
   it('creates the administrator and hands the e-mail to the sign-in', async () => {

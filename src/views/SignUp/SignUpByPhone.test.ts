@@ -40,10 +40,26 @@ async function toStep(harness: ReturnType<typeof entryHarness>, step: 1 | 2) {
 
 describe('SignUpByPhone', () => {
   it('stays on the number with the server message when the code cannot be sent', async () => {
-    const harness = entryHarness({ sendOTP: { success: false, message: '"phone" is not a phone number' } })
+    const harness = entryHarness({ sendOTP: { success: false, message: 'Too many codes were asked' } })
     const wrapper = await toStep(harness, 1)
     expect(harness.called('sendOTP')).toEqual([{ phone: '+84912345678' }])
-    expect(ui.tip.error).toHaveBeenCalledWith('"phone" is not a phone number')
+    expect(ui.tip.error).toHaveBeenCalledWith('Too many codes were asked')
+    expect(wrapper.find('#phone-code').exists()).toBe(false)
+  })
+
+  it.each([
+    ['no number', '', 'common.phoneHintError'],
+    ['too few digits', '12', 'utils.form.phoneInvalidHintError'],
+    ['letters', 'call me', 'utils.form.phoneInvalidHintError'],
+  ])('with %s says why under the field and sends nothing', async (_case, typed, message) => {
+    const harness = entryHarness({ sendOTP: sent })
+    const wrapper = await harness.mountScreen(SignUpByPhone)
+    await wrapper.find('input[type="tel"]').setValue(typed)
+    await press(wrapper, 'common.sendOTP')
+    // The kit shows a field's message after a short debounce.
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(harness.called('sendOTP')).toEqual([])
+    expect(wrapper.find('.el-form-item__error').text()).toBe(message)
     expect(wrapper.find('#phone-code').exists()).toBe(false)
   })
 
@@ -81,7 +97,7 @@ describe('SignUpByPhone', () => {
       sendOTP: sent,
       verifyOTP: noAccount,
       exist: (email: string) => ({ success: true, message: '', hasExisted: email === 'taken@example.org' }),
-      registry: { success: true, message: 'Your account was created' },
+      registry: { success: true, message: 'READ_ONLY/tok', data: {} },
     })
     const wrapper = await toStep(harness, 2)
     await typeInto(wrapper, 'phone-name', 'Pham Van')
@@ -96,7 +112,9 @@ describe('SignUpByPhone', () => {
       { name: 'Pham Van', email: 'free@example.org', phone: '+84912345678', otpCode: '123456' },
     ])
     expect(harness.commits).toContainEqual(['user/setEmail', 'free@example.org'])
-    expect(ui.tip.success).toHaveBeenCalledWith('Your account was created')
+    // Signed in by the answer, whose message holds the token and is never shown.
+    expect(harness.routeName()).toBe('Home')
+    expect(ui.tip.success).toHaveBeenCalledWith('login.loginSuccessful')
   })
 
   it('shows the name rule under its field and sends nothing', async () => {

@@ -15,8 +15,10 @@ export const PASSWORD_INPUT_MAX = PASSWORD_MAX
 
 export function fullNameError(value: string): string | undefined {
   if (isEmpty(value)) return `${t('utils.form.pleaseEnterHint')} ${t('common.fullName')}`
-  if (value.length > NAME_MAX) return `${t('common.fullName')}${t('utils.form.nameOver64Chars', [NAME_MAX])}`
-  if (value.length < NAME_MIN) return `${t('common.fullName')}${t('utils.form.nameLower2Chars', [NAME_MIN])}`
+  if (value.length > NAME_MAX)
+    return `${t('common.fullName')}: ${t('utils.form.nameOver64Chars', [NAME_MAX])}`
+  if (value.length < NAME_MIN)
+    return `${t('common.fullName')}: ${t('utils.form.nameLower2Chars', [NAME_MIN])}`
 }
 
 export function emailError(value: string): string | undefined {

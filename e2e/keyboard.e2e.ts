@@ -1,0 +1,140 @@
+// The shell's menus driven by the keyboard alone: Tab to an entry, Enter or Space to take it.
+import { describe, expect, test } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { message, signInThroughForm } from './support/client'
+import { runClock, useE2E } from './support/e2e'
+import { demo } from './support/server'
+
+const sideMenu = (page: Page) => page.locator('nav.layout-aside')
+const phoneBar = (page: Page) => page.locator('nav.mobile-nav-bar')
+const confirmBox = (page: Page) => page.locator('.el-message-box').filter({ hasText: 'Logout?' })
+const shownTooltips = (page: Page) => page.locator('[role="tooltip"]').filter({ visible: true })
+
+/** Presses Tab until `target` has the focus, and checks that the focus can be seen there. */
+async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
+  for (let presses = 0; presses < limit; presses++) {
+    await page.keyboard.press('Tab')
+    if (await target.evaluate((element) => element === document.activeElement)) {
+      const seen = await target.evaluate((element) => {
+        const style = getComputedStyle(element)
+        return (
+          element.matches(':focus-visible') && style.outlineStyle !== 'none' && style.outlineWidth !== '0px'
+        )
+      })
+      expect(seen, 'a visible focus').toBe(true)
+      return
+    }
+  }
+  throw new Error(`Tab never reached ${target}`)
+}
+
+/** Tabs to an entry, takes it with `key` and waits for the screen at `path`. */
+async function take(page: Page, entry: Locator, key: string, path: string, limit?: number): Promise<void> {
+  await tabTo(page, entry, limit)
+  await page.keyboard.press(key)
+  await page.waitForURL((url) => url.pathname === path)
+}
+
+/** Confirms the sign-out box by keyboard and checks the client signed out. */
+async function confirmSignOut(page: Page): Promise<void> {
+  const box = confirmBox(page)
+  await box.waitFor()
+  await tabTo(page, box.getByRole('button', { name: 'Confirm' }), 6)
+  await page.keyboard.press('Enter')
+  await page.waitForURL(/\/loginByEmail$/i)
+  await message(page, 'You have signed out').waitFor()
+}
+
+const KEYS = ['Enter', 'Space'] as const
+
+describe('on a desktop', () => {
+  const e2e = useE2E({ fixture: 'demo', clock: true })
+
+  test.each(KEYS)(
+    '%s takes every entry of the side menu, opened or not, and leaves no tooltip',
+    async (key) => {
+      const { page } = e2e
+      await signInThroughForm(page, demo.admin, demo.password)
+      const menu = sideMenu(page)
+      const entry = (route: string) => menu.locator(`[data-route="${route}"]`)
+
+      await take(page, entry('CameraHome'), key, '/admin/camera')
+      await take(page, entry('Dashboard'), key, '/admin/dashboard')
+      const group = menu.locator('.layout-aside__group-title')
+      for (const [route, path] of [
+        ['CameraManage', '/admin/settings/camera'],
+        ['GroupManage', '/admin/settings/group'],
+      ]) {
+        if ((await group.getAttribute('aria-expanded')) !== 'true') {
+          await tabTo(page, group)
+          await page.keyboard.press(key)
+        }
+        await take(page, entry(route), key, path)
+      }
+
+      // The open menu shows every label itself: no tooltip floats over it.
+      await tabTo(page, page.locator('.admin__menu-button'))
+      await page.keyboard.press(key)
+      await expect.poll(() => menu.evaluate((nav) => nav.classList.contains('is-open'))).toBe(true)
+      await tabTo(page, entry('Dashboard'))
+      // Past the delay after which a tooltip would show.
+      await runClock(page, 400)
+      expect(await shownTooltips(page).count()).toBe(0)
+      await page.keyboard.press(key)
+      await page.waitForURL((url) => url.pathname === '/admin/dashboard')
+      expect(await shownTooltips(page).count()).toBe(0)
+
+      await tabTo(page, menu.locator('.layout-aside__logout'))
+      await page.keyboard.press(key)
+      await confirmSignOut(page)
+    },
+  )
+
+  test.each(KEYS)('%s opens the avatar menu, whose entries open the profile and sign out', async (key) => {
+    const { page } = e2e
+    await signInThroughForm(page, demo.admin, demo.password)
+    const avatar = page.locator('.header-v2 .header-v2__avatar-button')
+    const item = (name: string) => page.getByRole('menuitem', { name })
+
+    const focused = (name: string) => item(name).evaluate((e) => e === document.activeElement)
+    // The menu opens on its first entry; the arrows move between them.
+    await tabTo(page, avatar)
+    await page.keyboard.press(key)
+    await expect.poll(() => focused('User Profile')).toBe(true)
+    await page.keyboard.press(key)
+    await page.waitForURL((url) => url.pathname === '/admin/page/profile')
+    await page.keyboard.press('Escape')
+    await page.waitForURL((url) => url.pathname === '/admin/dashboard')
+
+    await tabTo(page, avatar)
+    await page.keyboard.press(key)
+    await expect.poll(() => focused('User Profile')).toBe(true)
+    await page.keyboard.press('ArrowDown')
+    await expect.poll(() => focused('Logout')).toBe(true)
+    await page.keyboard.press(key)
+    await confirmSignOut(page)
+  })
+})
+
+describe('on a phone', () => {
+  const e2e = useE2E({ fixture: 'demo', viewport: { width: 390, height: 844 } })
+
+  test.each(KEYS)(
+    '%s takes the tabs of the bottom bar and the entries of its settings pop-up',
+    async (key) => {
+      const { page } = e2e
+      await signInThroughForm(page, demo.admin, demo.password)
+      const bar = phoneBar(page)
+      const entry = (route: string) => bar.locator(`[data-route="${route}"]`)
+
+      await take(page, entry('CameraHome'), key, '/admin/camera')
+      await take(page, entry('Dashboard'), key, '/admin/dashboard')
+
+      const settings = bar.locator('.mobile-nav-bar__settings > button')
+      await tabTo(page, settings)
+      await page.keyboard.press(key)
+      await expect.poll(() => settings.getAttribute('aria-expanded')).toBe('true')
+      await take(page, entry('UserManage'), key, '/admin/settings/user', 8)
+    },
+  )
+})
