@@ -23,7 +23,8 @@ describe('the app code keeps the test tools out', () => {
     ['src/utils/probe.test.ts', 'vitest', false],
     ['tests/support/probe.ts', 'vitest', false],
     ['src/utils/probe.ts', 'vue', false],
-  ])('%s importing %s: refused %s', async (filePath, module, refused) => {
+    // The first run loads the whole lint set-up, which takes a while on a busy machine.
+  ])('%s importing %s: refused %s', { timeout: 30_000 }, async (filePath, module, refused) => {
     expect(await refuses(filePath, module)).toBe(refused)
   })
 })

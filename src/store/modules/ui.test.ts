@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { platform } from '@tests/support/platform'
 import { network } from '@tests/support/catalogue'
+import en from '@/lang/en.json'
 
 const prefs = platform.preferences
 
@@ -152,7 +153,7 @@ describe('settings actions', () => {
     // A language no other case here fetched: once fetched, a language stays for the file.
     const result = await store.dispatch('ui/setLanguage', 'cn')
     await settled()
-    expect(result).toEqual({ success: false, message: 'Operate failed' })
+    expect(result).toEqual({ success: false, message: en.common.operateFailedHint })
     expect([lang.catalogueLanguage(), state.language, prefs.texts.get('language'), calls]).toEqual([
       'en',
       'en',
