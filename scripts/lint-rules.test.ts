@@ -15,6 +15,7 @@ async function refuses(filePath: string, module: string): Promise<boolean> {
 }
 
 describe('the app code keeps the test tools out', () => {
+  // The first run loads the whole lint set-up, which takes a while on a busy machine.
   it.each([
     ['src/utils/probe.ts', 'vitest', true],
     ['src/utils/probe.ts', '@vue/test-utils', true],
@@ -23,7 +24,6 @@ describe('the app code keeps the test tools out', () => {
     ['src/utils/probe.test.ts', 'vitest', false],
     ['tests/support/probe.ts', 'vitest', false],
     ['src/utils/probe.ts', 'vue', false],
-    // The first run loads the whole lint set-up, which takes a while on a busy machine.
   ])('%s importing %s: refused %s', { timeout: 30_000 }, async (filePath, module, refused) => {
     expect(await refuses(filePath, module)).toBe(refused)
   })
