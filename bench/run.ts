@@ -13,8 +13,9 @@ import { launchChromium } from './support/chromium'
 import { RESULTS_DIR } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
-import { atLeast, atMost, failedRow, formatTable, kB, type Row } from './support/table'
+import { atLeast, atMost, failedRow, formatTable, info, kB, type Row } from './support/table'
 import { treeRows } from './figures/tree'
+import { memberRows } from './members'
 import { wallRows } from './wall'
 import { writeRows } from './writes'
 
@@ -63,13 +64,6 @@ async function firstLoads(browser: Browser, server: StandIn, build: ClientBuild)
 
   rows.push(onDemandRow(build, { [SIGN_IN]: signIn, [DASHBOARD]: dashboard }))
 }
-
-const info = (figure: string, result: string): Row => ({
-  figure,
-  budget: '(information)',
-  result,
-  verdict: 'info',
-})
 
 function onDemandRow(build: ClientBuild, loads: Record<string, FirstLoad>): Row {
   const screens = routeScreens()
@@ -181,6 +175,15 @@ async function main(): Promise<number> {
       rows.push(...treeRows())
     } catch (error) {
       rows.push(failedRow('group tree helpers', error))
+      console.error(error)
+    }
+
+    progress('the member list')
+    try {
+      rows.push(...(await memberRows(server, ADMIN, progress)))
+      await server.reset('demo', PASSWORD)
+    } catch (error) {
+      rows.push(failedRow('member list', error))
       console.error(error)
     }
 

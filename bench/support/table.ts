@@ -16,6 +16,14 @@ export function failedRow(figure: string, reason: unknown, result = 'not measure
   return { figure, budget: '', result, verdict: 'FAILED', reason: text.split('\n')[0] }
 }
 
+/** A figure measured for information, without a budget. */
+export const info = (figure: string, result: string): Row => ({
+  figure,
+  budget: '(information)',
+  result,
+  verdict: 'info',
+})
+
 /** Sizes in kB of 1000 bytes, as the build tools print them. */
 export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
 

@@ -82,6 +82,15 @@ export const platformLayer: PlatformLayer = {
       webViewVersion: state.webViewVersion ?? '120.0',
     }
   },
+  async getDeviceId() {
+    return 'e2e-phone-1'
+  },
+  async getBatteryLevel() {
+    return 0.8
+  },
+  async getLanguageCode() {
+    return 'en-US'
+  },
   async getNetworkStatus() {
     return networkState()
   },

@@ -71,3 +71,4 @@ export function signInKeys(
 
 export const LOCKED = 'This account is locked'
 export const WRONG_CREDENTIALS = 'Wrong e-mail or password'
+export const WRONG_CURRENT = 'The current password is wrong'

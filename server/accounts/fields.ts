@@ -13,8 +13,14 @@ import {
   type Check,
 } from '../http/validate'
 
-export const AVATAR_MAX = 4_000_000
-export const avatarField = text({ max: AVATAR_MAX })
+// Pictures are shrunk to a small square on the device; a bound keeps the member list small.
+export const AVATAR_MAX = 300_000
+/** A JPEG or PNG picture as a data address, or the empty text for none. */
+export const avatarField = text({
+  max: AVATAR_MAX,
+  pattern: /^(data:image\/(jpeg|png);base64,[A-Za-z0-9+/]+={0,2})?$/,
+  patternHint: 'must be a JPEG or PNG picture as a data address',
+})
 
 const locationShape = record({
   country: optional(text({ max: 128 })),

@@ -120,10 +120,13 @@ describe('a change', () => {
     expect((await server.call('GET', 'users/profile', { token })).status).toBe(200)
 
     rmSync(blocker, { recursive: true })
-    const saved = await server.call('POST', 'users', { token, body: { avatar: 'a.png' } })
+    const saved = await server.call('POST', 'users', {
+      token,
+      body: { avatar: 'data:image/png;base64,AAAA' },
+    })
     expect(saved.status).toBe(200)
     const member = JSON.parse(readFileSync(file, 'utf8')).members[0]
-    expect(member).toMatchObject({ fullName: 'Ann Changed', avatar: 'a.png' })
+    expect(member).toMatchObject({ fullName: 'Ann Changed', avatar: 'data:image/png;base64,AAAA' })
   })
 })
 

@@ -141,7 +141,7 @@ describe('own password change', () => {
     const desk = await server.signIn(MANAGER)
     const answer = await server.call('POST', 'users/password', {
       token: desk,
-      body: { email: MANAGER, password: 'new_pass_1', newPassword: 'new_pass_1' },
+      body: { email: MANAGER, password: 'new_pass_1', newPassword: 'new_pass_1', currentPassword: PASSWORD },
     })
     expect(answer.body.success).toBe(true)
     const fresh = answer.body.message
@@ -150,6 +150,40 @@ describe('own password change', () => {
     for (const token of [phone, desk])
       expect((await server.call('GET', 'users/profile', { token })).status).toBe(401)
     await expect(server.signIn(MANAGER)).rejects.toThrow()
+    await server.signIn(MANAGER, 'new_pass_1')
+  })
+
+  it.each([
+    ['no current password', {}],
+    ['a wrong current password', { currentPassword: 'not_it_1' }],
+  ])('refuses %s after a password sign-in, and the password stays', async (_name, proof) => {
+    const server = await demoServer()
+    const token = await server.signIn(MANAGER)
+    const answer = await server.call('POST', 'users/password', {
+      token,
+      body: { email: MANAGER, password: 'new_pass_1', newPassword: 'new_pass_1', ...proof },
+    })
+    expect(answer).toMatchObject({ status: 200, body: { success: false } })
+    expect((await server.call('GET', 'users/profile', { token })).status).toBe(200)
+    await server.signIn(MANAGER)
+  })
+
+  it('needs no current password within ten minutes of a code sign-in', async () => {
+    const server = await demoServer()
+    const codeSignIn = async () => {
+      await server.call('POST', 'users/sendEmailOTP', { body: { email: MANAGER } })
+      const { code } = (await server.outbox()).at(-1)!
+      const answer = await server.call('POST', 'users/verifyEmailOTP', { body: { email: MANAGER, code } })
+      return String(answer.body.message).split('/')[1]
+    }
+    const change = (token: string, password: string) =>
+      server.call('POST', 'users/password', { token, body: { password, newPassword: password } })
+    const early = await codeSignIn()
+    server.clock.advance(10 * 60_000)
+    expect((await change(early, 'new_pass_1')).body.success).toBe(true)
+    const late = await codeSignIn()
+    server.clock.advance(10 * 60_000 + 1)
+    expect((await change(late, 'new_pass_2')).body.success).toBe(false)
     await server.signIn(MANAGER, 'new_pass_1')
   })
 
@@ -248,19 +282,22 @@ describe('own account deletion', () => {
   it('removes the member and ends the token', async () => {
     const server = await demoServer()
     const token = await server.signIn(VIEWER)
-    expect((await server.call('DELETE', 'users/profile', { token })).body.success).toBe(true)
+    const wrong = await server.call('DELETE', 'users/profile', { token, body: { password: 'not_it_1' } })
+    expect(wrong.body.success).toBe(false)
+    expect((await server.call('GET', 'users/profile', { token })).status).toBe(200)
+    const right = await server.call('DELETE', 'users/profile', { token, body: { password: PASSWORD } })
+    expect(right.body.success).toBe(true)
     expect((await server.call('GET', 'users/profile', { token })).status).toBe(401)
     const admin = await server.signIn(ADMIN)
-    expect((await server.call('GET', `users/profile/${VIEWER}`, { token: admin })).body.data).toMatchObject({
-      status: -1,
-    })
+    const list = (await server.call<UserRecord[]>('GET', 'users/user-list', { token: admin })).body.data
+    expect(list?.find((member) => member.email === VIEWER)).toMatchObject({ status: -1 })
     await expect(server.signIn(VIEWER)).rejects.toThrow()
   })
 
   it('keeps the last administrator', async () => {
     const server = await demoServer()
     const token = await server.signIn(ADMIN)
-    const answer = await server.call('DELETE', 'users/profile', { token })
+    const answer = await server.call('DELETE', 'users/profile', { token, body: { password: PASSWORD } })
     expect(answer.body.success).toBe(false)
     expect((await server.call('GET', 'users/profile', { token })).status).toBe(200)
   })

@@ -3,6 +3,7 @@
 import {
   LOCKED,
   WRONG_CREDENTIALS,
+  WRONG_CURRENT,
   endMediaCookie,
   keepMediaCookie,
   signInAnswer,
@@ -19,7 +20,8 @@ import {
   passwordField,
   publicUser,
 } from '../accounts/members'
-import { AVATAR_MAX } from '../accounts/fields'
+import { avatarField } from '../accounts/fields'
+import { provesIdentity } from '../accounts/proof'
 import type { Resource } from '../context'
 import { ok, refused } from '../http/envelope'
 import { badRequest } from '../http/failure'
@@ -42,7 +44,7 @@ export const accounts: Resource = (app, ctx) => {
       email: emailField,
       password: passwordField,
       checkpass: optional(text({ max: 128 })),
-      avatar: optional(text({ max: AVATAR_MAX })),
+      avatar: optional(avatarField),
     })
     if (body.checkpass !== undefined && body.checkpass !== body.password) {
       throw badRequest('"checkpass" must repeat "password"')
@@ -123,7 +125,10 @@ export const accounts: Resource = (app, ctx) => {
   })
 
   app.delete(`${REST}/users/profile`, async (request, reply) => {
-    const { member } = ctx.signedIn(request)
+    const { member, session } = ctx.signedIn(request)
+    const { password } = parse(request.body ?? {}, { password: optional(text({ max: 128 })) })
+    if (!(await provesIdentity(ctx.passwords, member, session, password, ctx.now())))
+      return refused(WRONG_CURRENT, 403)
     if (member.userType === 'ADMIN' && activeAdmins(data()).length === 1) {
       return refused('The last administrator cannot delete the account')
     }

@@ -174,10 +174,16 @@ describe('the media cookie', () => {
     const server = await demoServer()
     const admin = await server.signIn(ADMIN)
     const manager = await server.signIn(MANAGER)
-    const refused = await server.call('DELETE', 'users/profile', { token: admin })
+    const refused = await server.call('DELETE', 'users/profile', {
+      token: admin,
+      body: { password: PASSWORD },
+    })
     expect(refused.body.success).toBe(false)
     expect(refused.headers['set-cookie']).toBeUndefined()
-    const deleted = await server.call('DELETE', 'users/profile', { token: manager })
+    const deleted = await server.call('DELETE', 'users/profile', {
+      token: manager,
+      body: { password: PASSWORD },
+    })
     expect(deleted.body.success).toBe(true)
     expect(cookieOf(deleted.headers)).toMatch(/^wendro_media=; Path=\/Wendro\/; Max-Age=0;/)
   })

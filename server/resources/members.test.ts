@@ -13,6 +13,12 @@ const newcomer = (userType: string) => ({
   newPassword: 'member_pass',
 })
 
+async function storedMember(server: Awaited<ReturnType<typeof demoServer>>, email: string) {
+  const admin = await server.signIn(ADMIN)
+  const list = await server.call<UserRecord[]>('GET', 'users/user-list', { token: admin })
+  return list.body.data?.find((member) => member.email === email)
+}
+
 describe('member look-ups', () => {
   it.each([ADMIN, MANAGER])('lets %s list, count and look up members, never with a hash', async (email) => {
     const server = await demoServer()
@@ -34,7 +40,8 @@ describe('member look-ups', () => {
     ])
     expect(list.body.total).toBe(4)
     expect(count.body.data).toBe(3)
-    expect(one.body.data).toMatchObject({ email: MANAGER })
+    // Registered or not, and nothing of the member's record.
+    expect(one.body).toMatchObject({ success: true, data: null })
     expect(JSON.stringify([list.body, one.body])).not.toMatch(/passwordHash|scrypt/)
   })
 
@@ -58,12 +65,9 @@ describe('member look-ups', () => {
     await server.call('POST', 'users', { token: viewer, body: { settings: { deviceIds: ['demo-cam-1'] } } })
     const token = await server.signIn(email)
     const list = (await server.call<UserRecord[]>('GET', 'users/user-list', { token })).body.data ?? []
-    const one = (await server.call<UserRecord>('GET', `users/profile/${VIEWER}`, { token })).body.data
     const listed = list.find((member) => member.email === VIEWER)
-    for (const record of [listed, one]) {
-      if (shown) expect(record?.settings?.deviceIds).toEqual(['demo-cam-1'])
-      else expect(record).not.toHaveProperty('settings')
-    }
+    if (shown) expect(listed?.settings?.deviceIds).toEqual(['demo-cam-1'])
+    else expect(listed).not.toHaveProperty('settings')
     // Everyone still gets their own.
     expect(list.find((member) => member.email === email)).toHaveProperty('settings')
   })
@@ -130,9 +134,7 @@ describe('editing another member', () => {
       body: { email: target, ...change },
     })
     expect(answer.status).toBe(allowed ? 200 : 403)
-    const admin = await server.signIn(ADMIN)
-    const stored = (await server.call<UserRecord>('GET', `users/profile/${target}`, { token: admin })).body
-      .data
+    const stored = await storedMember(server, target)
     if (allowed) {
       expect(answer.body.data).toMatchObject({ email: target, ...change })
       expect(stored).toMatchObject(answer.body.data as UserRecord)
@@ -170,6 +172,24 @@ describe('editing another member', () => {
     expect(
       (await server.call<UserRecord>('GET', 'users/profile', { token: viewer })).body.data?.settings,
     ).toEqual(own)
+  })
+})
+
+describe('pictures', () => {
+  const picture = (body: string) => `data:image/jpeg;base64,${body}`
+  it.each([
+    ['a JPEG data address', picture('/9j/4AAQ'), true],
+    ['a PNG data address', 'data:image/png;base64,iVBORw0K', true],
+    ['no picture', '', true],
+    ['a GIF', 'data:image/gif;base64,R0lGOD', false],
+    ['an outside address', 'https://example.com/me.jpg', false],
+    ['markup', '<img src=x onerror=alert(1)>', false],
+    ['a picture over the bound', picture('A'.repeat(300_000)), false],
+  ])('%s: accepted %s', async (_name, avatar, accepted) => {
+    const server = await demoServer()
+    const token = await server.signIn(VIEWER)
+    const answer = await server.call('POST', 'users', { token, body: { avatar } })
+    expect(answer.status).toBe(accepted ? 200 : 400)
   })
 })
 

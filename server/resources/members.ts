@@ -10,7 +10,8 @@ import {
   phoneField,
   publicUser,
 } from '../accounts/members'
-import { giveMediaCookie } from '../accounts/answers'
+import { WRONG_CURRENT, giveMediaCookie } from '../accounts/answers'
+import { provesIdentity, recentCodeSignIn } from '../accounts/proof'
 import type { SignedIn } from '../accounts/sessions'
 import { demand } from '../access'
 import type { Resource, ServerContext } from '../context'
@@ -46,7 +47,7 @@ async function editOwn(ctx: ServerContext, { member, session }: SignedIn, input:
     settings: optional(settingsField(member.settings)),
     password: optional(passwordField),
   })
-  if (body.password !== undefined && session.via !== 'code') {
+  if (body.password !== undefined && !recentCodeSignIn(session, ctx.now())) {
     throw forbidden('Set the password here only after signing in with an e-mail code')
   }
   const passwordHash = body.password === undefined ? undefined : await ctx.passwords.hash(body.password)
@@ -97,11 +98,12 @@ export const members: Resource = (app, ctx) => {
     return ok(list, { total: list.length })
   })
 
+  // Whether the e-mail is registered, and nothing about the member who has it.
   app.get(`${REST}/users/profile/:email`, async (request) => {
     const { member: viewer } = ctx.signedIn(request)
     demand(viewer, { kind: 'member.list' }, 'A read-only member cannot look up members')
     const member = findMember(data(), pathParam(request, 'email'))
-    return member ? ok(memberView(member, viewer)) : refused(NOT_FOUND, 404)
+    return member ? ok(null) : refused(NOT_FOUND, 404)
   })
 
   // One path, two callers: a body with a phone code is the phone sign-up (a web view may still hold an
@@ -149,12 +151,18 @@ export const members: Resource = (app, ctx) => {
       email: optional(emailField),
       password: passwordField,
       newPassword: confirmation,
+      currentPassword: optional(text({ max: 128 })),
     })
     repeat(body.password, body.newPassword, 'newPassword')
     const own = body.email === undefined || body.email === caller.member.email
     const target = own ? caller.member : findMember(data(), body.email ?? '')
     if (!target) return refused(NOT_FOUND, 404)
     if (!own) demand(caller.member, { kind: 'member.manage', target })
+    else if (
+      !(await provesIdentity(ctx.passwords, target, caller.session, body.currentPassword, ctx.now()))
+    ) {
+      return refused(WRONG_CURRENT, 403)
+    }
     target.passwordHash = await ctx.passwords.hash(body.password)
     ctx.sessions.revokeAll(target.email)
     ctx.store.changed()

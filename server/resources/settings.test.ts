@@ -85,6 +85,10 @@ describe('server settings', () => {
       (s) => app(s, { encoderSettings: [{ videoBitrate: 1, audioBitrate: 1, forceEncode: true }] }),
     ],
     ['a boolean field holding a number', (s) => app(s, { h264Enabled: 1 })],
+    ['a recognition period under 100 ms', (s) => app(s, { objectDetectionPeriod: 99 })],
+    ['an MJPEG frame rate of 0', (s) => ({ ...s, mjpegFrameRate: 0 })],
+    ['a bucket name of 257 characters', (s) => app(s, { s3BucketName: 'b'.repeat(257) })],
+    ['an unknown storage permission', (s) => app(s, { s3Permission: 'everyone' })],
   ])('refuses %s with a 400 and keeps the settings', async (_case, change) => {
     const server = await demoServer()
     const token = await server.signIn(ADMIN)

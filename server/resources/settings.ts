@@ -7,10 +7,28 @@ import type { ServerSettings } from '../data/types'
 import { ok } from '../http/envelope'
 import { badRequest } from '../http/failure'
 import { REST } from '../http/paths'
-import { anyObject, boolean, boundedJson, isPlainObject, list, number, oneOf, record } from '../http/validate'
+import {
+  anyObject,
+  boolean,
+  boundedJson,
+  isPlainObject,
+  list,
+  number,
+  oneOf,
+  record,
+  text,
+} from '../http/validate'
+import { CHOICES, NUMBER_BOUNDS, SECRET_FIELD, TEXT_MAX } from '../../src/utils/settings/bounds'
 
 export const MASK = '********'
-const SECRET = /(secret|password|accesskey|privatekey|credential)/i
+
+// The stand-in runs no cluster: a small fixed list stands for one.
+const CLUSTER_NODES = [
+  { id: 'node-1', ip: '127.0.0.1', status: 'alive', inTheCluster: true },
+  { id: 'node-2', ip: '10.0.0.12', status: 'alive', inTheCluster: true },
+  { id: 'node-3', ip: '10.0.0.13', status: 'dead', inTheCluster: true },
+]
+const SECRET = SECRET_FIELD
 
 /** A copy in which every non-empty secret text is replaced by the mask. */
 export function masked<T>(value: T, key = ''): T {
@@ -46,12 +64,12 @@ const rung = record({
 
 // Bounds of the fields the settings screen edits; other fields only keep the type of the default.
 const bounded: Record<string, (value: unknown, field: string) => unknown> = {
-  webRTCFrameRate: number({ min: 5, max: 30 }),
+  ...Object.fromEntries(
+    Object.entries(NUMBER_BOUNDS).map(([name, [min, max]]) => [name, number({ min, max })]),
+  ),
+  ...Object.fromEntries(Object.entries(TEXT_MAX).map(([name, max]) => [name, text({ max })])),
+  ...Object.fromEntries(Object.entries(CHOICES).map(([name, values]) => [name, oneOf(values)])),
   hlsListSize: number({ min: 1, max: 50, integer: true }),
-  hlsTime: number({ min: 1, max: 50 }),
-  dashFragmentDuration: number({ min: 1, max: 50 }),
-  dashSegDuration: number({ min: 1, max: 50 }),
-  dataChannelPlayerDistribution: oneOf(['none', 'publisher', 'all']),
   encoderSettings: list(rung, { max: 32 }),
 }
 
@@ -75,6 +93,7 @@ export function parseSettings(input: unknown, stored: ServerSettings): ServerSet
   boundedJson(settings, 'settings', SERVER_SETTINGS_BOUNDS)
   const model = defaultServerSettings()
   for (const [name, value] of Object.entries(model)) checkLike(settings[name], value, name)
+  if (settings.mjpegFrameRate !== undefined) bounded.mjpegFrameRate(settings.mjpegFrameRate, 'mjpegFrameRate')
   const app = anyObject(settings.appSettings ?? stored.appSettings, 'appSettings')
   for (const [name, value] of Object.entries(model.appSettings)) {
     if (app[name] === undefined) continue
@@ -101,9 +120,7 @@ export const settings: Resource = (app, ctx) => {
 
   app.get(`${REST}/cluster/nodes`, async (request) => {
     demand(ctx.signedIn(request).member, { kind: 'cluster.read' })
-    const nodes = [
-      { id: 'node-1', ip: '127.0.0.1', status: 'alive', lastUpdateTime: ctx.now(), inTheCluster: true },
-    ]
+    const nodes = CLUSTER_NODES.map((node) => ({ ...node, lastUpdateTime: ctx.now() }))
     return ok(nodes, { total: nodes.length })
   })
 }

@@ -26,6 +26,9 @@ export function deferredLayer(load: Promise<PlatformLayer>): PlatformLayer {
   return {
     isNative: () => true,
     getDeviceInfo: () => later((l) => l.getDeviceInfo()),
+    getDeviceId: () => later((l) => l.getDeviceId()),
+    getBatteryLevel: () => later((l) => l.getBatteryLevel()),
+    getLanguageCode: () => later((l) => l.getLanguageCode()),
     getNetworkStatus: () => later((l) => l.getNetworkStatus()),
     onNetworkChange: (listener) => listen((l) => l.onNetworkChange(listener)),
     setStatusBarOverlay: (overlay) => later((l) => l.setStatusBarOverlay(overlay)),

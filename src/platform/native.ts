@@ -24,6 +24,15 @@ export const nativePlatform: PlatformLayer = {
     const info = await Device.getInfo()
     return { ...info, platform: info.platform }
   },
+  async getDeviceId() {
+    return (await Device.getId()).identifier
+  },
+  async getBatteryLevel() {
+    return (await Device.getBatteryInfo()).batteryLevel ?? 0
+  },
+  async getLanguageCode() {
+    return (await Device.getLanguageCode()).value
+  },
   async getNetworkStatus() {
     return Network.getStatus()
   },

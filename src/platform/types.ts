@@ -48,6 +48,12 @@ export interface PlatformLayer {
   /** True inside the phone app's web view. */
   isNative(): boolean
   getDeviceInfo(): Promise<DeviceRecord>
+  /** The device's own identifier; empty in a browser. */
+  getDeviceId(): Promise<string>
+  /** From 0 to 1; 0 where it cannot be read. */
+  getBatteryLevel(): Promise<number>
+  /** The device's language, e.g. "en-US"; not the interface language. */
+  getLanguageCode(): Promise<string>
   getNetworkStatus(): Promise<NetworkState>
   onNetworkChange(listener: (state: NetworkState) => void): void
   /** Android: lay the page under the status bar. */

@@ -32,6 +32,16 @@ export const webPlatform: PlatformLayer = {
       webViewVersion: /Chrome\/([\d.]+)/.exec(navigator.userAgent)?.[1] ?? '',
     }
   },
+  async getDeviceId() {
+    return ''
+  },
+  async getBatteryLevel() {
+    const battery = navigator as Navigator & { getBattery?: () => Promise<{ level: number }> }
+    return battery.getBattery ? (await battery.getBattery()).level : 0
+  },
+  async getLanguageCode() {
+    return navigator.language || ''
+  },
   async getNetworkStatus() {
     return { connected: navigator.onLine, connectionType: navigator.onLine ? 'unknown' : 'none' }
   },

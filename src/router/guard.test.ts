@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteLocationNormalized } from 'vue-router'
 
-const { store, tokenGet } = vi.hoisted(() => ({
+const { store, tokenGet, warning } = vi.hoisted(() => ({
+  warning: vi.fn(),
   store: {
+    state: { user: { role: null as string | null } },
     getters: { status: 'UNLOGIN' },
     commit: vi.fn(),
     dispatch: vi.fn(() => new Promise(() => undefined)),
@@ -11,12 +13,25 @@ const { store, tokenGet } = vi.hoisted(() => ({
 }))
 vi.mock('@/store', () => ({ default: store }))
 vi.mock('@/utils/store', () => ({ tokenStore: { get: tokenGet } }))
+vi.mock('@/utils/ui', () => ({ notice: { warning } }))
 
 import { beforeEachGuard, whiteList } from './guard'
 import { routes } from './routes'
 
-function target(name: string, title = ''): RouteLocationNormalized {
-  return { name, meta: { title } } as unknown as RouteLocationNormalized
+function target(name: string, title = '', roles?: string[]): RouteLocationNormalized {
+  return { name, meta: { title, roles } } as unknown as RouteLocationNormalized
+}
+
+/** The meta of a route of the table, found by name. */
+function metaOf(name: string): { roles?: string[] } {
+  const find = (list: typeof routes): { meta?: object } | undefined => {
+    for (const route of list) {
+      if (route.name === name) return route
+      const inner = route.children && find(route.children)
+      if (inner) return inner
+    }
+  }
+  return (find(routes)?.meta ?? {}) as { roles?: string[] }
 }
 
 beforeEach(() => {
@@ -68,6 +83,41 @@ describe('with a token', () => {
     await beforeEachGuard(target('Dashboard'))
     expect(store.commit).toHaveBeenCalledTimes(commits)
     if (commits) expect(store.commit).toHaveBeenCalledWith('user/Status', 'LOGIN')
+  })
+})
+
+describe('screens a role may not use', () => {
+  beforeEach(() => {
+    tokenGet.mockResolvedValue('tok')
+    warning.mockClear()
+    store.state.user.role = null
+  })
+
+  it.each([
+    ['UserManage', 'ADMIN', true],
+    ['UserManage', 'USER', true],
+    ['UserManage', 'READ_ONLY', false],
+    ['SystemSetting', 'ADMIN', true],
+    ['SystemSetting', 'USER', false],
+    ['SystemSetting', 'READ_ONLY', false],
+    ['Dashboard', 'READ_ONLY', true],
+    ['UserProfileV2', 'READ_ONLY', true],
+  ])('%s for %s: opens %s', async (name, role, opens) => {
+    store.state.user.role = role
+    const answer = await beforeEachGuard(target(name, '', metaOf(name).roles))
+    if (opens) expect(answer).toBe(true)
+    else expect(answer).toEqual({ name: 'Dashboard', replace: true })
+    expect(warning).toHaveBeenCalledTimes(opens ? 0 : 1)
+  })
+
+  it('waits for the first profile read when the role is not known yet', async () => {
+    store.dispatch.mockImplementationOnce(async () => {
+      store.state.user.role = 'READ_ONLY'
+    })
+    await expect(beforeEachGuard(target('SystemSetting', '', ['ADMIN']))).resolves.toEqual({
+      name: 'Dashboard',
+      replace: true,
+    })
   })
 })
 

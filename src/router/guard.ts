@@ -4,6 +4,8 @@ import auth from '@config/auth.json'
 import i18n from '@/lang'
 import store from '@/store'
 import { tokenStore } from '@/utils/store'
+import { notice } from '@/utils/ui'
+import type { UserRole } from '@/types/user'
 
 /** Route names a visitor without a token may open. */
 export const whiteList: readonly string[] = auth.whiteList
@@ -30,6 +32,19 @@ export async function beforeEachGuard(to: RouteLocationNormalized): Promise<true
   if (!token) return isWhiteListed(to.name) ? true : { name: 'LoginByEmail' }
 
   if (store.getters.status !== 'LOGIN') store.commit('user/Status', 'LOGIN')
-  void Promise.resolve(store.dispatch('user/getUserInfo')).catch(() => undefined)
+  const profile = Promise.resolve(store.dispatch('user/getUserInfo')).catch(() => undefined)
+  const roles = to.meta?.roles
+  if (roles && !roles.includes((await knownRole(profile)) as UserRole)) {
+    void notice.warning(i18n.global.t('common.noPermissionHint'))
+    return { name: 'Dashboard', replace: true }
+  }
   return true
+}
+
+/** The signed-in role; before the first profile read has answered it waits for that read. */
+async function knownRole(profile: Promise<unknown>): Promise<UserRole | null> {
+  const role = () => (store.state as { user?: { role?: UserRole | null } }).user?.role ?? null
+  if (role()) return role()
+  await profile
+  return role()
 }

@@ -1,10 +1,15 @@
 import type { RouteRecordRaw } from 'vue-router'
+import type { UserRole } from '@/types/user'
 
 declare module 'vue-router' {
-  /** `title`: a catalogue key or a plain title, empty for none; `caption`: a catalogue key for the top bar. */
+  /**
+   * `title`: a catalogue key or a plain title, empty for none; `caption`: a catalogue key for the top bar;
+   * `roles`: the only roles that may open the screen (the server still decides every request).
+   */
   interface RouteMeta {
     title?: string
     caption?: string
+    roles?: readonly UserRole[]
   }
 }
 
@@ -78,13 +83,13 @@ export const routes: RouteRecordRaw[] = [
             path: 'user',
             name: 'UserManage',
             component: () => import('@/views/Admin/pages/user/MemberManage.vue'),
-            meta: { title: 'components.layout.aside.userManage', caption: '' },
+            meta: { title: 'components.layout.aside.userManage', caption: '', roles: ['ADMIN', 'USER'] },
           },
           {
             path: 'system',
             name: 'SystemSetting',
             component: () => import('@/views/Admin/pages/system/SystemSetting.vue'),
-            meta: { title: 'components.layout.aside.systemSetting', caption: '' },
+            meta: { title: 'components.layout.aside.systemSetting', caption: '', roles: ['ADMIN'] },
           },
         ],
       },

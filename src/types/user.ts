@@ -73,6 +73,8 @@ export interface PasswordChange {
   email: string
   password: string
   newPassword: string
+  /** Needed for the own password, unless the member signed in by an e-mail code a few minutes ago. */
+  currentPassword?: string
 }
 
 /** A profile edit: any part of the own record, plus a new password after a code sign-in. */

@@ -66,6 +66,9 @@ export class MemoryPlatform implements PlatformLayer {
 
   isNative = () => this.native
   getDeviceInfo = vi.fn(async () => ({ ...this.device }))
+  getDeviceId = vi.fn(async () => '')
+  getBatteryLevel = vi.fn(async () => 0)
+  getLanguageCode = vi.fn(async () => 'en-US')
   getNetworkStatus = vi.fn(async () => ({ ...this.network }))
   onNetworkChange = vi.fn(
     (listener: (state: NetworkState) => void) => void this.listeners.network.push(listener),

@@ -285,8 +285,8 @@ describe('sign-in status', () => {
     const store = makeStore()
     store.commit('user/Status', 'LOGIN')
     http.delete.mockResolvedValue({ success: true, message: '' })
-    await store.dispatch('user/delete')
-    expect(http.delete).toHaveBeenCalledWith('/rest/v2/users/profile')
+    await store.dispatch('user/delete', { password: 'Current_1' })
+    expect(http.delete).toHaveBeenCalledWith('/rest/v2/users/profile', { data: { password: 'Current_1' } })
     expect(store.state.user.status).toBe('UNLOGIN')
   })
 

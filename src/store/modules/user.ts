@@ -323,8 +323,11 @@ export function createUserModule(options: UserModuleOptions = {}): Module<UserSt
         }
         return answer
       },
-      async delete(ctx): Promise<UserResult> {
-        const answer = await request(() => http.delete(auth.deleteAccount))
+      /** Deletes the own account; the server asks for the current password. */
+      async delete(ctx, proof?: { password: string }): Promise<UserResult> {
+        const answer = await request(() =>
+          http.delete(auth.deleteAccount, proof ? { data: proof } : undefined),
+        )
         if (answer.success === true) ctx.commit('Status', 'UNLOGIN')
         return answer
       },

@@ -4,7 +4,9 @@ import { setCatalogueLanguage } from '@/lang'
 
 import {
   checkAccount,
+  checkConfirmation,
   checkName,
+  checkPasswordAgain,
   checkPassword,
   checkPhone,
   NAME_MAX,
@@ -61,6 +63,49 @@ describe('form rule sets', () => {
     const message = validate(rules, value)
     if (text) expect(message).toContain(text)
     else expect(message).toBeUndefined()
+  })
+
+  describe.each([
+    [
+      'the add form',
+      checkConfirmation,
+      {
+        empty: 'utils.form.passwordHintError',
+        short: 'utils.form.passwordInvalidHintError',
+        long: 'utils.form.passwordInvalidHintError',
+        differs: 'utils.form.passwordNotMatchHintError',
+      },
+    ],
+    [
+      'the password dialogs',
+      checkPasswordAgain,
+      {
+        empty: 'admin.profile.passwordHintError',
+        short: 'admin.profile.passwordLengthHintError',
+        long: 'admin.profile.passwordLengthHintError',
+        differs: 'admin.profile.passwordNotSameHintError',
+      },
+    ],
+  ])('the confirmation of %s', (_name, rule, keys) => {
+    const p18 = 'Abcdefgh_123456789'
+    it.each([
+      ['', 'Secret_1', keys.empty],
+      ['Abcd5', 'Abcd5', keys.short],
+      [p18 + 'x', p18 + 'x', keys.long],
+      ['Secret_2', 'Secret_1', keys.differs],
+      // Up to the password rule's own limit, 18 and not 16.
+      [p18, p18, undefined],
+      ['Abcdef', 'Abcdef', undefined],
+      // With no password typed yet, only the confirmation's own rule applies.
+      ['Secret_1', '', undefined],
+    ])('%j against the password %j reports %j', (value, password, key) => {
+      const message = validate(
+        rule(() => password),
+        value,
+      )
+      if (key) expect(message).toContain(key)
+      else expect(message).toBeUndefined()
+    })
   })
 
   it('hands each message the limits its rule enforces', () => {

@@ -13,6 +13,7 @@ const limits: Record<string, number[]> = {
   'utils.form.nameOver64Chars': [NAME_MAX],
   'utils.form.nameLower2Chars': [NAME_MIN],
   'utils.form.passwordInvalidHintError': [PASSWORD_MIN, PASSWORD_MAX],
+  'admin.profile.passwordLengthHintError': [PASSWORD_MIN, PASSWORD_MAX],
 }
 
 type Validator = (value: unknown) => string | undefined
@@ -48,6 +49,30 @@ export const checkName = blurRule((value) => {
   const length = String(value).length
   if (length > NAME_MAX) return 'utils.form.nameOver64Chars'
   if (length < NAME_MIN) return 'utils.form.nameLower2Chars'
+})
+
+/** The add form's confirmation: the password rule, then equal to the password while that is not empty. */
+export function checkConfirmation(password: () => string): FormItemRule[] {
+  return blurRule((value) => {
+    if (isEmpty(value)) return 'utils.form.passwordHintError'
+    if (!Regular('password', value)) return 'utils.form.passwordInvalidHintError'
+    if (password() && value !== password()) return 'utils.form.passwordNotMatchHintError'
+  })
+}
+
+/** The password dialogs' confirmation: as long as the password rule allows, and equal to the password. */
+export function checkPasswordAgain(password: () => string): FormItemRule[] {
+  return blurRule((value) => {
+    if (isEmpty(value)) return 'admin.profile.passwordHintError'
+    const length = String(value).length
+    if (length < PASSWORD_MIN || length > PASSWORD_MAX) return 'admin.profile.passwordLengthHintError'
+    if (password() && value !== password()) return 'admin.profile.passwordNotSameHintError'
+  })
+}
+
+/** The current password, asked before the own password changes or the own account goes. */
+export const checkCurrentPassword = blurRule((value) => {
+  if (isEmpty(value)) return 'admin.profile.currentPasswordHintError'
 })
 
 /** A phone number the server will take, so its own refusal never reaches the user. */

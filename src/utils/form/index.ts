@@ -1,2 +1,10 @@
-export { checkAccount, checkPassword, checkName, checkPhone } from './check'
+export {
+  checkAccount,
+  checkPassword,
+  checkName,
+  checkPhone,
+  checkConfirmation,
+  checkPasswordAgain,
+  checkCurrentPassword,
+} from './check'
 export { NAME_MIN, NAME_MAX, PASSWORD_MIN, PASSWORD_MAX } from './check'
