@@ -18,7 +18,7 @@ export default mergeConfig(
             setupFiles: ['tests/setup.ts'],
             // A component test takes well under a second alone; on a machine busy with other suites the
             // widget kit's first imports can take several, which is no fault of the test.
-            testTimeout: 15_000,
+            testTimeout: 30_000,
             // Widget kit components bring their style sheets along; let Vite handle those imports. The kit
             // itself goes through Vite too: loaded by Node, its form rules get the validator library's
             // CommonJS build, which it cannot construct, and every form then validates as passed.

@@ -11,8 +11,17 @@ export async function fetchLanguage<T>(original: () => Promise<T>): Promise<T> {
   return original()
 }
 
-/** Empties every language the catalogue holds now: each lookup shows its key, for the rest of the file. */
-export async function showKeys(): Promise<void> {
+/**
+ * Empties every language the catalogue holds now: each lookup shows its key, for the rest of the file or
+ * until the answered `restore` puts the texts back.
+ */
+export async function showKeys(): Promise<() => void> {
   const { default: i18n } = await import('@/lang')
-  for (const locale of i18n.global.availableLocales) i18n.global.setLocaleMessage(locale, {})
+  const held = i18n.global.availableLocales.map(
+    (locale) => [locale, i18n.global.getLocaleMessage(locale)] as const,
+  )
+  for (const [locale] of held) i18n.global.setLocaleMessage(locale, {})
+  return () => {
+    for (const [locale, texts] of held) i18n.global.setLocaleMessage(locale, texts)
+  }
 }

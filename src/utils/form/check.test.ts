@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { showKeys } from '@tests/support/catalogue'
 import type { FormItemRule } from 'element-plus'
 import { setCatalogueLanguage } from '@/lang'
 
@@ -87,6 +88,12 @@ describe('form rule sets', () => {
       },
     ],
   ])('the confirmation of %s', (_name, rule, keys) => {
+    // Two forms word the same faults with texts of their own: the keys tell which was chosen.
+    let restoreTexts = () => {}
+    beforeAll(async () => {
+      restoreTexts = await showKeys()
+    })
+    afterAll(() => restoreTexts())
     const p18 = 'Abcdefgh_123456789'
     it.each([
       ['', 'Secret_1', keys.empty],
