@@ -14,8 +14,9 @@ import { RESULTS_DIR } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
 import { atLeast, atMost, failedRow, formatTable, info, kB, type Row } from './support/table'
-import { treeRows } from './figures/tree'
+import { treeHelperRows } from './figures/tree-helpers'
 import { memberRows } from './members'
+import { treeRows } from './tree'
 import { wallRows } from './wall'
 import { writeRows } from './writes'
 
@@ -172,7 +173,7 @@ async function main(): Promise<number> {
 
     progress('the group tree helpers')
     try {
-      rows.push(...treeRows())
+      rows.push(...treeHelperRows())
     } catch (error) {
       rows.push(failedRow('group tree helpers', error))
       console.error(error)
@@ -202,6 +203,13 @@ async function main(): Promise<number> {
       rows.push(...(await wallRows(server, ADMIN, progress)))
     } catch (error) {
       rows.push(failedRow('wall of cameras', error))
+      console.error(error)
+    }
+    progress('the group tree of a large organisation')
+    try {
+      rows.push(...(await treeRows(server, ADMIN, progress)))
+    } catch (error) {
+      rows.push(failedRow('group tree', error))
       console.error(error)
     }
   } catch (error) {

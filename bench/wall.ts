@@ -2,15 +2,12 @@
 // in headless chromium. Measures the memory and CPU of the browser's processes over 30 s with the page
 // shown, then with the page hidden behind another tab (the client then removes its frames).
 // Part of `npm run bench`; alone (against the client in dist/): `npx tsx bench/wall.ts`.
-import { join } from 'node:path'
-import { pathToFileURL } from 'node:url'
 import { DebuggableChromium } from './support/chromium'
 import { DevTools, type Tab } from './support/cdp'
-import { projectRoot } from './support/paths'
 import { childrenOfThisProcess, sampleTree, type TreeUsage } from './support/process-tree'
 import type { Member } from './support/sign-in'
-import { StandIn } from './support/stand-in'
-import { atMost, failedRow, formatTable, type Row } from './support/table'
+import { runAlone, startedAlone } from './support/alone'
+import { atMost, failedRow, type Row } from './support/table'
 
 export const WALL_SIZE = 24
 const SECONDS = 30
@@ -34,6 +31,10 @@ export const WALL_BUDGET = {
   hiddenMemory: 430 * MB,
   /** Measured 0 to 1 %. */
   hiddenCpu: 5,
+  /** The camera wall, from the click on its size 24 (the player page tries WebRTC for 3 s before HLS).
+   * Measured 4.0 s to the first frame and 6.7 s to the last. */
+  firstFrame: 12_000,
+  allFrames: 30_000,
 }
 
 interface WallServer {
@@ -158,6 +159,31 @@ function memoryRow(figure: string, usage: TreeUsage, budget: number): Row {
 const cpuRow = (figure: string, usage: TreeUsage, budget: number): Row =>
   atMost(figure, usage.cpuPercent, budget, showCpu)
 
+/** The first and the last of the camera wall's 24 frames to play, from the click on its page size 24. */
+async function cameraWallTimings(tab: Tab, url: string): Promise<{ first: number; all: number } | string> {
+  const favorites = `document.querySelector('.camera-group-tree__node[data-kind=favorites]')`
+  const size24 = `[...document.querySelectorAll('[data-test=size]')].find((b) => b.textContent.trim() === '24')`
+  await tab.navigate(`${url}/admin/camera`)
+  if (!(await waitFor(tab, `!!${favorites}`, 30_000))) return 'the tree did not show'
+  await tab.evaluate(`${favorites}.click()`)
+  if (!(await waitFor(tab, `!!${size24}`, 10_000))) return 'no page size 24'
+  const start = Date.now()
+  await tab.evaluate(`${size24}.click()`)
+  let first = 0
+  let before = await tab.evaluate<number[]>(FRAME_TIMES)
+  while (Date.now() - start < 90_000) {
+    await sleep(250)
+    const now = await tab.evaluate<number[]>(FRAME_TIMES)
+    const playing = now.filter(
+      (time, i) => now.length === before.length && before[i] >= 0 && time > before[i],
+    ).length
+    if (playing > 0 && !first) first = Date.now() - start
+    if (now.length === WALL_SIZE && playing === WALL_SIZE) return { first, all: Date.now() - start }
+    before = now
+  }
+  return 'not every frame played within 90 s'
+}
+
 /** The wall's rows of the bench table. Leaves the server on its demo fixture. */
 export async function wallRows(server: WallServer, member: Member, progress = (_text: string) => {}) {
   const rows: Row[] = []
@@ -229,6 +255,24 @@ export async function wallRows(server: WallServer, member: Member, progress = (_
       result: String(back),
       verdict: back === WALL_SIZE ? 'ok' : 'OVER',
     })
+
+    progress(`camera wall of ${WALL_SIZE}: until the frames play`)
+    const timings = await cameraWallTimings(tab, server.url)
+    if (typeof timings === 'string') rows.push(failedRow(`camera wall of ${WALL_SIZE}`, timings))
+    else {
+      const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`
+      rows.push(
+        atMost(
+          `camera wall of ${WALL_SIZE}: first frame plays`,
+          timings.first,
+          WALL_BUDGET.firstFrame,
+          seconds,
+        ),
+      )
+      rows.push(
+        atMost(`camera wall of ${WALL_SIZE}: every frame plays`, timings.all, WALL_BUDGET.allFrames, seconds),
+      )
+    }
   } finally {
     await devTools?.send('Browser.close').catch(() => undefined)
     devTools?.close()
@@ -238,18 +282,4 @@ export async function wallRows(server: WallServer, member: Member, progress = (_
   return rows
 }
 
-// Alone: against the client already built in dist/.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const password = 'Demo.pass1'
-  const server = await StandIn.start(join(projectRoot, 'dist'))
-  try {
-    await server.reset('demo', password)
-    const rows = await wallRows(server, { email: 'admin@demo.wendro', password }, (text) =>
-      process.stderr.write(`bench: ${text}\n`),
-    )
-    console.log(formatTable(rows))
-    process.exitCode = rows.some((row) => row.verdict === 'OVER' || row.verdict === 'FAILED') ? 1 : 0
-  } finally {
-    await server.stop()
-  }
-}
+if (startedAlone(import.meta.url)) await runAlone(wallRows)

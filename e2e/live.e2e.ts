@@ -16,7 +16,7 @@ import {
   watchConsole,
   watchStreamTraffic,
 } from './support/live'
-import { demo } from './support/server'
+import { demo, type StandIn } from './support/server'
 
 // demo-cam-1, 2, 3 and 6 broadcast; demo-cam-4 is stopped; demo-cam-7 is hidden (status 0).
 const BROADCASTING = ['demo-cam-1', 'demo-cam-2', 'demo-cam-3']
@@ -45,8 +45,13 @@ async function expectFavoritesPlaying(page: Page): Promise<void> {
 
 const profileDialog = (page: Page) => page.getByRole('dialog', { name: 'Profile' })
 
-/** Ways to leave the dashboard, and back, as a person goes. */
-const LEAVINGS: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+type Step = (page: Page) => Promise<void>
+
+/**
+ * Ways to leave the dashboard, and back, as a person goes; and what the server is first given, where the
+ * screen left for would play cameras of its own and hide whether the dashboard's players went quiet.
+ */
+const LEAVINGS: [string, Step, Step, ((server: StandIn) => Promise<void>)?][] = [
   [
     'opening the profile over the dashboard',
     async (page) => {
@@ -82,6 +87,13 @@ const LEAVINGS: [string, (page: Page) => Promise<void>, (page: Page) => Promise<
       // The side menu's first entry, the house: the dashboard.
       await page.locator('.layout-aside a[data-route="Dashboard"]').click()
       await page.waitForURL(/\/admin\/dashboard$/)
+    },
+    // The wall opens on the un-grouped cameras: hidden, they leave it without players.
+    async (server) => {
+      const token = await server.signIn(demo.admin, demo.password)
+      const hide = [8, 11].map((n) => ({ streamId: `demo-cam-${n}`, status: 0 }))
+      const answer = await server.rest('cameras/bulkEdit', { method: 'POST', token, body: hide })
+      expect(answer.body.success).toBe(true)
     },
   ],
 ]
@@ -169,9 +181,10 @@ describe('the favourites on the dashboard', () => {
   test.each(LEAVINGS)(
     '%s removes every frame and stops its players; coming back restores them',
     { timeout: 90_000 },
-    async (_way, leave, comeBack) => {
+    async (_way, leave, comeBack, prepare) => {
       const { page, server } = e2e
       await page.clock.install()
+      await prepare?.(server)
       await setFavorites(server, demo.admin, FAVORITES)
       await openDashboard(page)
       await expectFavoritesPlaying(page)

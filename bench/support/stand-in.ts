@@ -54,7 +54,7 @@ export class StandIn {
   }
 
   /** Loads a fixture; the demo fixture's members all get `password`. */
-  async reset(fixture: 'empty' | 'demo', password: string): Promise<void> {
+  async reset(fixture: 'empty' | 'demo' | 'large', password: string): Promise<void> {
     const answer = await fetch(`${this.url}/__test__/reset`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

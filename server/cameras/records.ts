@@ -32,9 +32,14 @@ export function maySee(data: Data, actor: Actor, camera: CameraRecord): boolean 
   return allowed(actor, { kind: 'camera.see', camera, group: groupOf(data, camera) })
 }
 
-export function visibleCameras(data: Data, actor: Actor): CameraRecord[] {
+/** The cameras of `among` (all by default) the caller may see, in their order. */
+export function visibleCameras(
+  data: Data,
+  actor: Actor,
+  among: readonly CameraRecord[] = data.cameras,
+): CameraRecord[] {
   const groups = new Map(data.groups.map((group) => [group.id, group]))
-  return data.cameras.filter((camera) =>
+  return among.filter((camera) =>
     allowed(actor, { kind: 'camera.see', camera, group: groups.get(camera.groupId) }),
   )
 }

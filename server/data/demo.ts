@@ -5,6 +5,7 @@ import { newMember } from '../accounts/members'
 import { visibleCameras } from '../cameras/records'
 import { demoRecordings } from '../recordings/catalogue'
 import { emptyData } from './defaults'
+import { demoGroupTree } from './demo-groups'
 import type { CameraRecord, Data, GroupLocation, StoredGroup, StreamStatus, StreamType } from './types'
 
 export const DEMO_MEMBERS = {
@@ -20,7 +21,9 @@ const place = (city: string, latitude: number, longitude: number): GroupLocation
   longitude,
 })
 
-function group(fields: Pick<StoredGroup, 'id' | 'name' | 'ownerId'> & Partial<StoredGroup>): StoredGroup {
+export type GroupSeed = Pick<StoredGroup, 'id' | 'name' | 'ownerId'> & Partial<StoredGroup>
+
+function group(fields: GroupSeed): StoredGroup {
   return {
     parentId: '',
     status: 1,
@@ -31,7 +34,7 @@ function group(fields: Pick<StoredGroup, 'id' | 'name' | 'ownerId'> & Partial<St
   }
 }
 
-interface CameraSeed {
+export interface CameraSeed {
   n: number
   name: string
   type: StreamType
@@ -76,6 +79,7 @@ function camera(seed: CameraSeed, now: number): CameraRecord {
 export async function demoData(password: string, now: number, passwords: Passwords): Promise<Data> {
   const { admin, manager, viewer } = DEMO_MEMBERS
   const data = emptyData()
+  const deeper = demoGroupTree(DEMO_MEMBERS)
   const people = [
     { email: admin, fullName: 'Demo Admin', userType: 'ADMIN' as const },
     { email: manager, fullName: 'Demo Manager', userType: 'USER' as const },
@@ -108,6 +112,7 @@ export async function demoData(password: string, now: number, passwords: Passwor
       userIds: [viewer],
       location: place('Hanoi', 21.0285, 105.8542),
     }),
+    ...deeper.groups.map(group),
   ]
   const seeds: CameraSeed[] = [
     {
@@ -165,6 +170,7 @@ export async function demoData(password: string, now: number, passwords: Passwor
       shown: 0,
     },
     { n: 8, name: 'BACK DOOR', type: 'liveStream', status: 'preparing', ownerId: manager, groupId: '' },
+    ...deeper.cameras,
   ]
   data.cameras = seeds.map((seed) => camera(seed, now))
   data.recordings = demoRecordings(

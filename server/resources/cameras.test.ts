@@ -134,28 +134,38 @@ describe('who may do what with a camera', () => {
 
 describe('the camera list', () => {
   it.each([
-    ['no query: every camera', '', cam(1, 2, 3, 4, 5, 6, 7, 8), 8],
-    ['an empty groupId: the un-grouped ones', 'groupId=', cam(7, 8), 2],
+    ['no query: every camera', '', cam(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12), 12],
+    ['an empty groupId: the un-grouped ones', 'groupId=', cam(7, 8, 11), 3],
     ['a group alone', 'groupId=demo-group-1', cam(3), 1],
-    ['a group with its sub-groups', 'groupId=demo-group-1&subGroup=true', cam(1, 2, 3), 3],
+    ['a group with its sub-groups', 'groupId=demo-group-1&subGroup=true', cam(1, 2, 3, 9), 4],
     ['subGroup false', 'groupId=demo-group-1&subGroup=false', cam(3), 1],
     ['a name, without case', 'name=door', cam(8), 1],
     ['a stream id as the name', 'name=DEMO-CAM-5', cam(5), 1],
     ['pattern characters as plain text', `name=${encodeURIComponent('.*')}`, [], 0],
     ['an unbalanced bracket', `name=${encodeURIComponent('(')}`, [], 0],
-    ['an empty name', 'name=', cam(1, 2, 3, 4, 5, 6, 7, 8), 8],
-    ['hidden cameras', 'status=0', cam(7), 1],
-    ['shown cameras', 'status=1', cam(1, 2, 3, 4, 5, 6, 8), 7],
-    ['a type', 'type=ipCamera', cam(2, 5, 7), 3],
-    ['by name', 'sortBy=name&orderBy=asc', cam(5, 8, 2, 4, 1, 3, 6, 7), 8],
-    ['by name, descending', 'sortBy=name&orderBy=desc', cam(7, 6, 3, 1, 4, 2, 8, 5), 8],
-    ['by status, ties by stream id', 'sortBy=cameraStatus&orderBy=asc', cam(7, 1, 2, 3, 4, 5, 6, 8), 8],
-    ['by stream id, descending', 'sortBy=streamId&orderBy=desc', cam(8, 7, 6, 5, 4, 3, 2, 1), 8],
-    ['by retention (all equal)', 'sortBy=retention', cam(1, 2, 3, 4, 5, 6, 7, 8), 8],
-    ['a page of a sorted list', 'page=1&size=3&sortBy=name&orderBy=asc', cam(4, 1, 3), 8],
-    ['the first page', 'page=0&size=3', cam(1, 2, 3), 8],
-    ['a size without a page', 'size=2', cam(1, 2), 8],
-    ['a page past the end', 'page=3&size=3', [], 8],
+    ['an empty name', 'name=', cam(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12), 12],
+    ['hidden cameras', 'status=0', cam(7, 12), 2],
+    ['shown cameras', 'status=1', cam(1, 2, 3, 4, 5, 6, 8, 9, 10, 11), 10],
+    ['a type', 'type=ipCamera', cam(2, 5, 7, 10, 12), 5],
+    ['by name', 'sortBy=name&orderBy=asc', cam(5, 12, 8, 2, 4, 1, 3, 6, 9, 7, 11, 10), 12],
+    ['by name, descending', 'sortBy=name&orderBy=desc', cam(10, 11, 7, 9, 6, 3, 1, 4, 2, 8, 12, 5), 12],
+    [
+      'by status, ties by stream id',
+      'sortBy=cameraStatus&orderBy=asc',
+      cam(7, 12, 1, 2, 3, 4, 5, 6, 8, 9, 10, 11),
+      12,
+    ],
+    [
+      'by stream id, descending',
+      'sortBy=streamId&orderBy=desc',
+      cam(12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1),
+      12,
+    ],
+    ['by retention (all equal)', 'sortBy=retention', cam(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12), 12],
+    ['a page of a sorted list', 'page=1&size=3&sortBy=name&orderBy=asc', cam(2, 4, 1), 12],
+    ['the first page', 'page=0&size=3', cam(1, 2, 3), 12],
+    ['a size without a page', 'size=2', cam(1, 2), 12],
+    ['a page past the end', 'page=4&size=3', [], 12],
     ['filters together', 'groupId=demo-group-3&type=streamSource&status=1', cam(4), 1],
   ])('%s', async (_case, query, expected, total) => {
     const server = await demoServer()
@@ -167,9 +177,9 @@ describe('the camera list', () => {
   })
 
   it.each([
-    [VIEWER, '', cam(1, 3, 6)],
+    [VIEWER, '', cam(1, 3, 6, 9)],
     [VIEWER, 'groupId=', []],
-    [MANAGER, '', cam(3, 4, 5, 6, 8)],
+    [MANAGER, '', cam(3, 4, 5, 6, 8, 10, 11, 12)],
     [MANAGER, 'groupId=demo-group-1&subGroup=true', cam(3)],
   ])('shows %s only the cameras they may see (%s)', async (email, query, expected) => {
     const server = await demoServer()
@@ -178,7 +188,7 @@ describe('the camera list', () => {
     expect(ids(answer.body.data)).toEqual(expected)
     expect(answer.body.total).toBe(expected.length)
     const count = await server.call<number>('GET', 'cameras/count', { token })
-    expect(count.body.data).toBe(email === VIEWER ? 3 : 5)
+    expect(count.body.data).toBe(email === VIEWER ? 4 : 8)
   })
 
   it.each([
@@ -299,7 +309,7 @@ describe('bulk commands', () => {
     const deleted = await server.call('POST', 'cameras/bulkDelete', { token, body: cam(4, 5) })
     expect(deleted.body.success).toBe(true)
     const after = (await state(server)) as { cameras: CameraRecord[]; recordings: { streamId: string }[] }
-    expect(ids(after.cameras)).toEqual(cam(1, 2, 3, 6, 7, 8))
+    expect(ids(after.cameras)).toEqual(cam(1, 2, 3, 6, 7, 8, 9, 10, 11, 12))
     expect(after.recordings.some((recording) => cam(4, 5).includes(recording.streamId))).toBe(false)
   })
 
@@ -386,7 +396,7 @@ describe('registration', () => {
     })
     const found = await server.call<CameraRecord>('GET', `cameras/get/${camera.streamId}`, { token })
     expect(found.body.data?.id).toBe(camera.id)
-    expect((await server.call('GET', 'cameras/count', { token })).body.data).toBe(6)
+    expect((await server.call('GET', 'cameras/count', { token })).body.data).toBe(9)
   })
 
   it('keeps the stream address of a stream source and the address of an IP camera', async () => {
@@ -413,7 +423,7 @@ describe('registration', () => {
     const token = await server.signIn(VIEWER)
     const answer = await server.call('PUT', 'cameras/add', { token, body: form({}) })
     expect(answer.status).toBe(403)
-    expect((await state(server)).cameras).toHaveLength(8)
+    expect((await state(server)).cameras).toHaveLength(12)
   })
 
   it.each([
@@ -442,7 +452,7 @@ describe('registration', () => {
     const answer = await server.call('PUT', 'cameras/add', { token, body })
     expect(answer.status).toBe(400)
     expect(answer.body.message).toMatch(message)
-    expect((await state(server)).cameras).toHaveLength(8)
+    expect((await state(server)).cameras).toHaveLength(12)
   })
 })
 

@@ -119,7 +119,8 @@ export const cameras: Resource = (app, ctx) => {
   app.get(`${REST}/cameras/gets`, async (request) => {
     const { member } = ctx.signedIn(request)
     const query = parseListQuery(request.query)
-    const found = matching(data(), visibleCameras(data(), member), query)
+    // The query narrows first (one group's cameras out of thousands); seeing is decided for what is left.
+    const found = visibleCameras(data(), member, matching(data(), data().cameras, query))
     const page = pageOf(found, query).map((camera) => cameraView(camera, member))
     return ok(page, { total: found.length })
   })

@@ -3,6 +3,7 @@
 import type { Resource } from '../context'
 import { accounts } from './accounts'
 import { cameras } from './cameras'
+import { groups } from './groups'
 import { members } from './members'
 import { onvif } from './onvif'
 import { phone } from './phone'
@@ -17,6 +18,7 @@ export const resources: Resource[] = [
   members,
   settings,
   cameras,
+  groups,
   onvif,
   vods,
   streams,

@@ -158,6 +158,22 @@ describe('editing another member', () => {
     })
   })
 
+  it("refuses a manager's write of a member's favourites and keeps them", async () => {
+    const server = await demoServer()
+    const viewer = await server.signIn(VIEWER)
+    const own = { ui: { language: 'en', size: 'default', dark: false }, deviceIds: ['demo-cam-3'] }
+    await server.call('POST', 'users', { token: viewer, body: { settings: own } })
+    const manager = await server.signIn(MANAGER)
+    const answer = await server.call('POST', 'users', {
+      token: manager,
+      body: { email: VIEWER, settings: { ...own, deviceIds: ['demo-cam-1'] } },
+    })
+    expect(answer).toMatchObject({ status: 403, body: { success: false } })
+    expect(
+      (await server.call<UserRecord>('GET', 'users/profile', { token: viewer })).body.data?.settings,
+    ).toEqual(own)
+  })
+
   it("leaves the member's own settings alone", async () => {
     const server = await demoServer()
     const viewer = await server.signIn(VIEWER)

@@ -19,7 +19,7 @@ import { USER_ROLES, type MemberRecord, type RecordStatus } from '../data/types'
 import { ok, refused } from '../http/envelope'
 import { badRequest, forbidden } from '../http/failure'
 import { REST, pathParam } from '../http/paths'
-import { oneOf, optional, parse, text } from '../http/validate'
+import { isPlainObject, oneOf, optional, parse, text } from '../http/validate'
 import { registerByPhone } from './phone'
 
 const NOT_FOUND = 'No member has this e-mail address'
@@ -66,6 +66,10 @@ async function editOwn(ctx: ServerContext, { member, session }: SignedIn, input:
 
 /** Another member's record. Their own `settings` and password are not changed here. */
 function editOther(ctx: ServerContext, { member: actor }: SignedIn, target: MemberRecord, input: unknown) {
+  // Settings (the favourites among them) are each member's own and are never written here; only an
+  // administrator's member form may carry them along unchanged.
+  if (actor.userType !== 'ADMIN' && isPlainObject(input) && input.settings !== undefined)
+    throw forbidden('Only a member may change their own settings')
   const body = parse(input, editShape)
   const role = body.userType !== undefined && body.userType !== target.userType ? body.userType : undefined
   demand(actor, { kind: 'member.manage', target, role })

@@ -112,9 +112,9 @@ describe('cluster nodes and counters', () => {
   })
 
   it.each([
-    [ADMIN, 8],
-    [MANAGER, 5],
-    [VIEWER, 3],
+    [ADMIN, 12],
+    [MANAGER, 8],
+    [VIEWER, 4],
   ])('counts the cameras %s may see: %i', async (email, count) => {
     const server = await demoServer()
     const answer = await server.call('GET', 'cameras/count', { token: await server.signIn(email) })

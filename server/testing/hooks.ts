@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { findMember, publicUser } from '../accounts/members'
 import type { ServerContext } from '../context'
 import { demoData } from '../data/demo'
+import { largeData } from '../data/large'
 import { emptyData } from '../data/defaults'
 import { groupView } from '../data/views'
 import { forbidden } from '../http/failure'
@@ -72,14 +73,17 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServerContext, cloc
 
       hooks.post('/reset', async (request) => {
         const body = parse(request.body, {
-          fixture: oneOf(['empty', 'demo'] as const),
+          fixture: oneOf(['empty', 'demo', 'large'] as const),
           password: optional(text({ min: 1, max: 128 })),
         })
         clock.reset()
+        const password = body.password ?? DEFAULT_FIXTURE_PASSWORD
         const data =
           body.fixture === 'demo'
-            ? await demoData(body.password ?? DEFAULT_FIXTURE_PASSWORD, ctx.now(), ctx.passwords)
-            : emptyData()
+            ? await demoData(password, ctx.now(), ctx.passwords)
+            : body.fixture === 'large'
+              ? await largeData(password, ctx.now(), ctx.passwords)
+              : emptyData()
         ctx.store.replace(data)
         failures.clear()
         return { ok: true }

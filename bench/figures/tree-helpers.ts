@@ -19,7 +19,7 @@ function bestOf3(run: () => unknown): number {
   return best
 }
 
-export function treeRows(): Row[] {
+export function treeHelperRows(): Row[] {
   const lists = {
     wide: Array.from({ length: SIZE }, (_, i) =>
       group('g' + i, i === 0 ? '' : 'g' + Math.floor((i - 1) / 4)),

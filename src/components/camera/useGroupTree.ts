@@ -1,0 +1,354 @@
+// The state and operations of the group and camera tree. The tree control only draws `rows`; everything a
+// host calls, and every request, is here.
+import { nextTick, ref, shallowRef } from 'vue'
+import type { ActionResult } from '@/types/envelope'
+import type { CameraQuery, CameraRecord } from '@/types/camera'
+import type { GroupRecord } from '@/types/group'
+import { convertListToTree } from '@/utils/global/tree'
+import { createRequestQueue } from '@/utils/http/queue'
+import {
+  FAVORITES_ID,
+  ROOT_ID,
+  UNGROUP_ID,
+  breadcrumbOf,
+  cameraNode,
+  fixedNode,
+  groupCameras,
+  isCamera,
+  isGroup,
+  kindOf,
+  placeCameras,
+  placedGroups,
+  shownCamera,
+  type CameraNode,
+  type CameraTreeNode,
+  type FixedId,
+  type FixedNode,
+  type GroupNode,
+  type NodeKind,
+} from './treeNodes'
+
+/** What the tree control draws: one row per node, keyed so that no two rows share a key. */
+export interface TreeRow {
+  key: string
+  name: string
+  kind: NodeKind
+  status?: number
+  node: CameraTreeNode
+  children?: TreeRow[]
+}
+
+export interface GroupTreeOptions {
+  readOnly: boolean
+  showFavorites: boolean
+  showUngroup: boolean
+  dispatch: (action: string, payload?: unknown) => Promise<unknown>
+  translate: (key: string) => string
+  /** Error messages of the host-called operations. */
+  error: (text: string) => void
+  /**
+   * Camera lists out at once while the groups fill: four, which leaves two of the browser's six connections
+   * to a server for the screen's own requests (the wall's page of cameras).
+   */
+  concurrency?: number
+  /** How long answers gather before the rows are drawn again, in ms. */
+  batchDelay?: number
+}
+
+const FIXED_KEYS: Record<FixedId, string> = {
+  [FAVORITES_ID]: 'favorites',
+  [UNGROUP_ID]: 'ungroup',
+  [ROOT_ID]: 'root',
+}
+
+export function useGroupTree(options: GroupTreeOptions) {
+  const { readOnly, dispatch, translate } = options
+  const queue = createRequestQueue(options.concurrency ?? 4)
+
+  const nodeDatas = shallowRef<CameraTreeNode[]>([])
+  const orginGroups = shallowRef<GroupRecord[]>([])
+  const groups = shallowRef<GroupRecord[]>([])
+  const rows = shallowRef<TreeRow[]>([])
+  const expandedKeys = shallowRef<string[]>([])
+  const loading = ref(true)
+  const group = shallowRef<CameraTreeNode | null>(null)
+  const parentId = ref<string | number | null>(null)
+  const currentKey = ref<string | undefined>(undefined)
+  const filterName = ref('')
+  let mounted = false
+
+  // Answers of a fetch older than the latest are dropped.
+  let generation = 0
+  const fetched = new Map<string, CameraNode[]>()
+  const fixed = new Map<FixedId, FixedNode>()
+  const placed = new Map<string, GroupNode>()
+
+  // Keys live with the node records, so a row keeps its key (and its highlight) when the rows are redrawn.
+  const keys = new WeakMap<object, string>()
+  let cameraSequence = 0
+  function keyOf(node: CameraTreeNode): string {
+    let key = keys.get(node)
+    if (key) return key
+    const kind = kindOf(node)
+    if (kind === 'camera') key = `camera:${++cameraSequence}:${node.id}`
+    else if (kind === 'group') key = `group:${node.id}`
+    else key = FIXED_KEYS[node.id as FixedId]
+    keys.set(node, key)
+    return key
+  }
+  const rowByKey = new Map<string, TreeRow>()
+  // Rows are kept per node and made again only for the nodes whose children changed (and their ancestors),
+  // so an answer for one group costs a walk up from it, not the whole tree.
+  const rowCache = new WeakMap<CameraTreeNode, TreeRow>()
+  const changed = new Set<CameraTreeNode>()
+
+  function parentNode(node: CameraTreeNode): CameraTreeNode | undefined {
+    if (isGroup(node)) return placed.get(node.parentId) ?? fixed.get(ROOT_ID)
+    return undefined
+  }
+
+  /** The node's row, and every row above it, are made again at the next redraw. */
+  function touch(node: CameraTreeNode): void {
+    for (let at: CameraTreeNode | undefined = node; at && !changed.has(at); at = parentNode(at))
+      changed.add(at)
+  }
+
+  function rowOf(node: CameraTreeNode): TreeRow {
+    const cached = rowCache.get(node)
+    if (cached && !changed.has(node)) return cached
+    const key = keyOf(node)
+    const kind = kindOf(node)
+    const row: TreeRow = {
+      key,
+      name: node.name,
+      kind,
+      status: 'status' in node ? node.status : undefined,
+      node,
+    }
+    rowByKey.set(key, row)
+    rowCache.set(node, row)
+    if (kind !== 'camera') {
+      const own = (node as FixedNode | GroupNode).children
+      const shown = kind === 'group' ? [...(fetched.get(String(node.id)) ?? []), ...own] : own
+      row.children = shown.map(rowOf)
+    }
+    return row
+  }
+
+  // How long the last redraw took, the tree control's own work included.
+  let lastRedraw = 0
+  function redraw(): void {
+    const started = performance.now()
+    rows.value = nodeDatas.value.map(rowOf)
+    changed.clear()
+    void nextTick(() => (lastRedraw = performance.now() - started))
+  }
+
+  /** Every group and fixed node is open; the list changes only when the groups do. */
+  function openAll(): void {
+    expandedKeys.value = [...fixed.values(), ...placed.values()].map(keyOf)
+  }
+
+  // Answers gather between redraws; a big tree waits longer, so that drawing never takes more than about
+  // a fifth of the time while the groups fill and clicks and typing are answered in between.
+  let pendingRedraw: ReturnType<typeof setTimeout> | undefined
+  function scheduleRedraw(): void {
+    if (pendingRedraw !== undefined) return
+    pendingRedraw = setTimeout(
+      () => {
+        pendingRedraw = undefined
+        redraw()
+      },
+      Math.max(options.batchDelay ?? 100, 4 * lastRedraw),
+    )
+  }
+
+  async function cameraList(query: CameraQuery | undefined, favorites: boolean) {
+    const action = favorites ? 'camera/getFavorites' : 'camera/gets'
+    return (await queue.run(() => dispatch(action, query))) as ActionResult<CameraRecord[]>
+  }
+
+  function listOf(answer: ActionResult<CameraRecord[]>): CameraRecord[] | null {
+    return answer.success === true && Array.isArray(answer.data) ? answer.data : null
+  }
+
+  async function fillGroup(node: GroupNode, ofGeneration: number): Promise<void> {
+    const answer = await cameraList({ groupId: node.id }, false)
+    if (ofGeneration !== generation) return
+    const cameras = listOf(answer)
+    if (!cameras) return
+    fetched.set(
+      node.id,
+      groupCameras(cameras, readOnly).map((camera) => cameraNode(camera, node.id)),
+    )
+    touch(node)
+    scheduleRedraw()
+  }
+
+  function indexGroups(nodes: readonly CameraTreeNode[], into: GroupNode[]): void {
+    for (const node of nodes) {
+      if (!isGroup(node)) continue
+      placed.set(node.id, node)
+      into.push(node)
+      indexGroups(node.children, into)
+    }
+  }
+
+  async function buildGroupTree(ofGeneration: number): Promise<void> {
+    const top: CameraTreeNode[] = []
+    const stale = () => ofGeneration !== generation
+    if (options.showFavorites) {
+      const favorites = fixedNode(FAVORITES_ID, translate('admin.group.favorites'))
+      const cameras = listOf(await cameraList(undefined, true))
+      if (stale()) return
+      for (const camera of (cameras ?? []).filter(shownCamera))
+        favorites.children.push(cameraNode(camera, FAVORITES_ID))
+      fixed.set(FAVORITES_ID, favorites)
+      top.push(favorites)
+      nodeDatas.value = [...top]
+      openAll()
+      redraw()
+    }
+    if (options.showUngroup) {
+      const ungroup = fixedNode(UNGROUP_ID, translate('admin.group.unGroup'))
+      const cameras = listOf(await cameraList({ groupId: UNGROUP_ID }, false))
+      if (stale()) return
+      for (const camera of (cameras ?? []).filter(shownCamera))
+        ungroup.children.push(cameraNode(camera, UNGROUP_ID))
+      fixed.set(UNGROUP_ID, ungroup)
+      top.push(ungroup)
+    }
+    const root = fixedNode(ROOT_ID, translate('admin.group.rootGroup'))
+    if (groups.value.length) {
+      const records = groups.value.map((record) => ({ ...record, leaf: false as const }))
+      root.children = convertListToTree(records) as unknown as GroupNode[]
+    }
+    fixed.set(ROOT_ID, root)
+    top.push(root)
+    nodeDatas.value = top
+    const all: GroupNode[] = []
+    indexGroups(root.children, all)
+    openAll()
+    redraw()
+    // Every group opens by itself, through the queue, the outermost first.
+    for (const node of all) void fillGroup(node, ofGeneration)
+  }
+
+  async function fetchGroups(): Promise<void> {
+    const ofGeneration = ++generation
+    queue.clear()
+    nodeDatas.value = []
+    orginGroups.value = []
+    groups.value = []
+    fetched.clear()
+    fixed.clear()
+    placed.clear()
+    rowByKey.clear()
+    redraw()
+    const answer = (await dispatch('group/gets')) as ActionResult<GroupRecord[]>
+    if (ofGeneration !== generation) return
+    loading.value = false
+    if (answer.success === true && Array.isArray(answer.data)) {
+      orginGroups.value = answer.data
+      groups.value = placedGroups(answer.data, readOnly)
+    }
+    await buildGroupTree(ofGeneration)
+  }
+
+  function mount(): void {
+    mounted = true
+    void fetchGroups()
+  }
+
+  function select(row: TreeRow): CameraTreeNode {
+    currentKey.value = row.key
+    if (row.kind === 'camera') {
+      group.value = null
+      parentId.value = null
+    } else {
+      group.value = row.node
+      parentId.value = row.node.id
+    }
+    return row.node
+  }
+
+  function pushCameraToGroup(cameras: CameraRecord[] | null | undefined): boolean {
+    const target = currentKey.value ? rowByKey.get(currentKey.value)?.node : undefined
+    if (!group.value || !target || target !== group.value || isCamera(target)) {
+      options.error(translate('admin.group.noGroupSelectedHintError'))
+      return false
+    }
+    if (!cameras || cameras.length === 0) {
+      options.error(translate('admin.group.noCameraSelectedHintError'))
+      return false
+    }
+    placeCameras(target as FixedNode | GroupNode, cameras)
+    touch(target)
+    redraw()
+    return true
+  }
+
+  function pushCameraToFavorites(camera: CameraRecord): void {
+    const favorites = fixed.get(FAVORITES_ID)
+    if (!favorites) return
+    favorites.children.push(cameraNode(camera, FAVORITES_ID))
+    touch(favorites)
+    redraw()
+  }
+
+  function removeCameraFromFavorites(camera: CameraRecord): void {
+    const favorites = fixed.get(FAVORITES_ID)
+    if (!favorites) return
+    const at = favorites.children.findIndex((node) => node.id === camera.id)
+    if (at < 0) return
+    favorites.children.splice(at, 1)
+    touch(favorites)
+    redraw()
+  }
+
+  function getBreadcrumb(node: CameraTreeNode | null | undefined): CameraTreeNode[] {
+    return breadcrumbOf(node, { fixed, groups: placed })
+  }
+
+  function resetData(): void {
+    if (!mounted) return
+    filterName.value = ''
+    group.value = null
+    parentId.value = null
+    currentKey.value = undefined
+    void fetchGroups()
+  }
+
+  function dispose(): void {
+    mounted = false
+    generation++
+    queue.clear()
+    if (pendingRedraw !== undefined) clearTimeout(pendingRedraw)
+  }
+
+  return {
+    rows,
+    expandedKeys,
+    nodeDatas,
+    orginGroups,
+    groups,
+    loading,
+    group,
+    parentId,
+    currentKey,
+    filterName,
+    queue,
+    mount,
+    dispose,
+    select,
+    rowByKey,
+    pushCameraToGroup,
+    pushCameraToFavorites,
+    removeCameraFromFavorites,
+    getBreadcrumb,
+    getData: () => nodeDatas.value,
+    resetData,
+  }
+}
+
+export type GroupTree = ReturnType<typeof useGroupTree>

@@ -1,0 +1,162 @@
+// The camera wall's state and what its buttons, the tree and the pager do.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import type { Store } from 'vuex'
+import type { RootState } from '@/store'
+import type { ActionResult } from '@/types/envelope'
+import type { CameraRecord } from '@/types/camera'
+import type { GroupRecord } from '@/types/group'
+import type { CameraTreeNode } from '@/components/camera/treeNodes'
+import { UNGROUP_ID, isCamera, isGroup, kindOf } from '@/components/camera/treeNodes'
+import i18n from '@/lang'
+import { toggleFavoriteCamera } from './favorites'
+import { actorOf, canGoBack, canGoOn, listQuery, mayShareCamera, mayShareGroup, shownCameras } from './wall'
+
+/** What the wall asks of the tree beside it (absent until the tree is drawn). */
+export interface WallTree {
+  getBreadcrumb(node: CameraTreeNode): CameraTreeNode[]
+  pushCameraToFavorites(camera: CameraRecord): void
+  removeCameraFromFavorites(camera: CameraRecord): void
+}
+
+type Crumb = Pick<CameraTreeNode, 'id' | 'name'>
+
+export function useCameraWall(store: Store<RootState>, tree: () => WallTree | null | undefined) {
+  const cameras = shallowRef<CameraRecord[]>([])
+  const mode = ref<'favorites' | 'live' | 'online'>('live')
+  const query = reactive({ page: 0, size: 6, groupId: UNGROUP_ID as string | undefined, total: 0, name: '' })
+  const breadcrumb = shallowRef<Crumb[]>([{ id: UNGROUP_ID, name: i18n.global.t('admin.group.unGroup') }])
+  const camera = shallowRef<CameraRecord | null>(null)
+  const group = shallowRef<GroupRecord | null>(null)
+  const loading = ref(true)
+
+  const actor = computed(() => actorOf(store.state.user.email, store.state.user.role))
+  const pager = computed(() => ({ ...query, shown: cameras.value.length }))
+  const isPrev = computed(() => canGoBack(pager.value))
+  const isNext = computed(() => canGoOn(pager.value))
+
+  // Only the latest page request's answer is shown.
+  let latest = 0
+  async function loadCameras(): Promise<void> {
+    const asked = ++latest
+    loading.value = true
+    query.total = 0
+    const answer = (
+      mode.value === 'favorites'
+        ? await store.dispatch('camera/getFavorites', { page: query.page, size: query.size, status: 1 })
+        : await store.dispatch('camera/gets', listQuery(query.groupId, query.page, query.size))
+    ) as ActionResult<CameraRecord[]>
+    if (asked !== latest) return
+    loading.value = false
+    if (answer.success !== true) return
+    cameras.value = shownCameras(Array.isArray(answer.data) ? answer.data : [])
+    query.total = answer.total ?? 0
+  }
+
+  async function loadUserProfile(): Promise<boolean> {
+    const answer = (await store.dispatch('user/getUserInfo')) as { success?: boolean }
+    return answer?.success === true
+  }
+
+  async function loadData(): Promise<void> {
+    loading.value = true
+    const settings = store.state.user.settings
+    if (settings && !settings.deviceIds) {
+      if (!(await loadUserProfile())) return
+    }
+    await loadCameras()
+  }
+
+  function handleNodeClick(node: CameraTreeNode | null | undefined): void {
+    camera.value = null
+    group.value = null
+    if (!node || node.id === undefined || node.id === null) return
+    const trail = tree()?.getBreadcrumb(node) ?? [node]
+    if (isCamera(node)) {
+      cameras.value = [node]
+      const ownGroup = trail.find((entry) => isGroup(entry) && entry.id === node.groupId) as
+        GroupRecord | undefined
+      if (mayShareCamera(actor.value, node, ownGroup)) camera.value = node
+      query.page = 0
+      query.total = 1
+    } else {
+      const kind = kindOf(node)
+      if (kind === 'favorites') mode.value = 'favorites'
+      else {
+        mode.value = 'online'
+        query.groupId = kind === 'root' ? undefined : kind === 'ungroup' ? UNGROUP_ID : String(node.id)
+        if (kind === 'group' && mayShareGroup(actor.value, node as GroupRecord))
+          group.value = node as GroupRecord
+      }
+      query.page = 0
+      query.name = ''
+      void loadCameras()
+    }
+    breadcrumb.value = trail
+  }
+
+  function changePage(step: -1 | 1): void {
+    query.page = Math.max(0, query.page + step)
+    void loadCameras()
+  }
+
+  function changeSize(size: number): void {
+    query.size = size
+    query.page = 0
+    void loadCameras()
+  }
+
+  const isFavoriteCamera = (streamId: string) =>
+    (store.state.user.settings?.deviceIds ?? []).includes(streamId)
+
+  async function toggleFavorite(target: CameraRecord): Promise<void> {
+    const { success } = await toggleFavoriteCamera(store, target, {
+      loading: (on) => (loading.value = on),
+      saved: (favorite) => {
+        const shown = tree()
+        if (!shown) return
+        if (favorite) shown.pushCameraToFavorites(target)
+        else shown.removeCameraFromFavorites(target)
+      },
+    })
+    if (success && (await loadUserProfile())) await loadCameras()
+  }
+
+  /** Reads the selection again before its share dialog opens; the dialog opens whatever the answer. */
+  async function prepareShare(): Promise<'camera' | 'group' | null> {
+    if (camera.value) {
+      loading.value = true
+      const answer = (await store.dispatch('camera/get', camera.value.streamId)) as ActionResult<CameraRecord>
+      loading.value = false
+      if (answer.success === true && answer.data) camera.value = answer.data
+      return 'camera'
+    }
+    if (group.value) {
+      loading.value = true
+      const answer = (await store.dispatch('group/get', group.value.id)) as ActionResult<GroupRecord>
+      loading.value = false
+      if (answer.success === true && answer.data) group.value = answer.data
+      return 'group'
+    }
+    return null
+  }
+
+  return {
+    cameras,
+    mode,
+    query,
+    breadcrumb,
+    camera,
+    group,
+    loading,
+    isPrev,
+    isNext,
+    loadData,
+    loadCameras,
+    handleNodeClick,
+    changePage,
+    changeSize,
+    isFavoriteCamera,
+    toggleFavorite,
+    prepareShare,
+  }
+}
