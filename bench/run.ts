@@ -15,6 +15,7 @@ import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
 import { atLeast, atMost, failedRow, formatTable, info, kB, type Row } from './support/table'
 import { treeHelperRows } from './figures/tree-helpers'
+import { mapRows } from './maps'
 import { memberRows } from './members'
 import { treeRows } from './tree'
 import { wallRows } from './wall'
@@ -194,6 +195,15 @@ async function main(): Promise<number> {
       rows.push(...(await writeRows(progress)))
     } catch (error) {
       rows.push(failedRow('changes under load', error))
+      console.error(error)
+    }
+
+    // On a server of its own, serving the map components' test page.
+    progress('the camera map')
+    try {
+      rows.push(...(await mapRows(ADMIN, PASSWORD, progress)))
+    } catch (error) {
+      rows.push(failedRow('camera map', error))
       console.error(error)
     }
 

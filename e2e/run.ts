@@ -105,6 +105,15 @@ if (phoneBuild !== 0) {
   process.exit(1)
 }
 
+// The map components' test page, beside the client and never shipped.
+if (
+  run(process.execPath, [binOf('vite'), 'build', '-c', 'e2e/pages/vite.config.ts', '--logLevel', 'error']) !==
+  0
+) {
+  console.error('The map test page did not build.')
+  process.exit(1)
+}
+
 // Screenshots of an earlier run's failures would only mislead.
 if (existsSync(ARTIFACTS_DIR)) {
   for (const file of readdirSync(ARTIFACTS_DIR)) {

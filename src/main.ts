@@ -6,7 +6,7 @@ import 'element-plus/theme-chalk/dark/css-vars.css'
 import '@/assets/css/index.css'
 import 'nprogress/nprogress.css'
 
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import i18n from '@/lang'
 import store from '@/store'
@@ -34,5 +34,10 @@ publishGlobals(app)
 
 void ConsoleBanner().catch(() => undefined)
 app.component('CountryFlag', CountryFlag)
+// The address picker brings the map with it: loaded only where a form places it.
+app.component(
+  'CustomerAddress',
+  defineAsyncComponent(() => import('@/components/form/CustomerAddress.vue')),
+)
 
 app.mount('#app')

@@ -6,12 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { FakePhoneConfig } from '../fakes/phone-state'
 import { launchChromium } from './browser'
-import { ARTIFACTS_DIR, PHONE_CLIENT_DIR, WEB_CLIENT_DIR } from './paths'
+import { ARTIFACTS_DIR, MAPS_CLIENT_DIR, PHONE_CLIENT_DIR, WEB_CLIENT_DIR } from './paths'
 import { StandIn, type Fixture } from './server'
 
 export interface E2EOptions {
-  /** The client as shipped (dist/), or the phone-app test bundle. */
-  client?: 'web' | 'phone'
+  /** The client as shipped (dist/), the phone-app test bundle, or the map components' test page. */
+  client?: 'web' | 'phone' | 'maps'
   fixture?: Fixture
   /** Only with the phone client: how the phone double behaves, until a test sets another. */
   phone?: FakePhoneConfig
@@ -91,7 +91,9 @@ export function useE2E(options: E2EOptions = {}): E2E {
   }
 
   beforeAll(async () => {
-    const client = options.client === 'phone' ? PHONE_CLIENT_DIR : WEB_CLIENT_DIR
+    const client = { web: WEB_CLIENT_DIR, phone: PHONE_CLIENT_DIR, maps: MAPS_CLIENT_DIR }[
+      options.client ?? 'web'
+    ]
     ;[server, browser] = await Promise.all([StandIn.start({ client }), launchChromium()])
   })
 

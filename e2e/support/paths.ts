@@ -11,3 +11,6 @@ export const PHONE_CLIENT_DIR = join(projectRoot, 'e2e', 'artifacts', 'phone-cli
 
 /** Screenshots of failed tests. */
 export const ARTIFACTS_DIR = join(projectRoot, 'e2e', 'artifacts')
+
+/** The map components' test page (e2e/pages/maps.html), built by the browser-test runner. */
+export const MAPS_CLIENT_DIR = join(projectRoot, 'e2e', 'artifacts', 'maps-client')

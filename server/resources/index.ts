@@ -3,6 +3,7 @@
 import type { Resource } from '../context'
 import { accounts } from './accounts'
 import { cameras } from './cameras'
+import { geocode } from './geocode'
 import { groups } from './groups'
 import { members } from './members'
 import { onvif } from './onvif'
@@ -23,4 +24,5 @@ export const resources: Resource[] = [
   vods,
   streams,
   signalling,
+  geocode,
 ]
