@@ -1,14 +1,11 @@
 // A member list of 500 members, each with a picture as the avatar picker makes it (a 256 px JPEG): the
 // bytes of the list answer and the time the member screen takes to draw its grid once the answer is in.
 // Part of `npm run bench`; alone (against the client in dist/): `npx tsx bench/members.ts`.
-import { join } from 'node:path'
-import { pathToFileURL } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './support/chromium'
-import { projectRoot } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
-import { StandIn } from './support/stand-in'
-import { formatTable, info, kB, type Row } from './support/table'
+import { runAlone, startedAlone } from './support/alone'
+import { info, kB, type Row } from './support/table'
 
 export const MEMBER_COUNT = 500
 const PICTURES = 25
@@ -138,18 +135,4 @@ export async function memberRows(
   }
 }
 
-async function alone(): Promise<void> {
-  const password = 'Demo.pass1'
-  const server = await StandIn.start(join(projectRoot, 'dist'))
-  try {
-    await server.reset('demo', password)
-    const rows = await memberRows(server, { email: 'admin@demo.wendro', password }, (text) =>
-      process.stderr.write(`bench: ${text}\n`),
-    )
-    console.log(formatTable(rows))
-  } finally {
-    await server.stop()
-  }
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await alone()
+if (startedAlone(import.meta.url)) await runAlone(memberRows)

@@ -15,6 +15,8 @@ import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
 import { atLeast, atMost, failedRow, formatTable, info, kB, type Row } from './support/table'
 import { treeHelperRows } from './figures/tree-helpers'
+import { cameraListRows } from './camera-list'
+import { detailRows } from './detail'
 import { mapRows } from './maps'
 import { memberRows } from './members'
 import { treeRows } from './tree'
@@ -180,6 +182,14 @@ async function main(): Promise<number> {
       console.error(error)
     }
 
+    progress('the camera detail')
+    try {
+      rows.push(...(await detailRows(server, ADMIN, progress)))
+    } catch (error) {
+      rows.push(failedRow('camera detail', error))
+      console.error(error)
+    }
+
     progress('the member list')
     try {
       rows.push(...(await memberRows(server, ADMIN, progress)))
@@ -207,7 +217,14 @@ async function main(): Promise<number> {
       console.error(error)
     }
 
-    // Last: it adds cameras, and puts the server back on the demo fixture when it is done.
+    // These add cameras, and put the server back on the demo fixture when they are done.
+    progress('the camera list')
+    try {
+      rows.push(...(await cameraListRows(server, ADMIN, progress)))
+    } catch (error) {
+      rows.push(failedRow('camera list', error))
+      console.error(error)
+    }
     progress('the camera wall')
     try {
       rows.push(...(await wallRows(server, ADMIN, progress)))

@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventually, runClock, useE2E } from './support/e2e'
-import { deviceStorage, pathOf, seedStorage, signInThroughForm } from './support/client'
+import { deviceStorage, pathOf, seedSignedInPhone, signInThroughForm } from './support/client'
 import {
   expectNoSecrets,
   mediaStatuses,
@@ -231,15 +231,7 @@ describe('the favourites on a phone with an old Android web view', () => {
   test('show the still with a play button that opens the system browser and the camera detail', async () => {
     const { page, server } = e2e
     const token = await setFavorites(server, demo.admin, ['demo-cam-2', 'demo-cam-1'])
-    const profile = await server.rest('users/profile', { token })
-    await seedStorage(
-      page,
-      {
-        preferences: { server: server.url, status: 'LOGIN', User: JSON.stringify(profile.body.data) },
-        secure: { token },
-      },
-      true,
-    )
+    await seedSignedInPhone(page, server, token)
     await page.goto('/admin/dashboard')
     const cell = page.locator('.live-player-cell[data-stream-id="demo-cam-1"]')
     await cell.locator('.live-player-cell__still').waitFor()

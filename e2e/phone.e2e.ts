@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventually, runClock, useE2E } from './support/e2e'
-import { deviceStorage, loginForm, message, pathOf, seedStorage } from './support/client'
+import { deviceStorage, loginForm, message, pathOf, seedSignedInPhone, seedStorage } from './support/client'
 import { PHONE_CLIENT_DIR } from './support/paths'
 import { demo, StandIn } from './support/server'
 
@@ -79,15 +79,7 @@ describe('the phone app and its server address', () => {
   test('signing in keeps the token in the secure store, and a new address drops it before the new server is asked', async () => {
     const { page, server } = e2e
     const token = await server.signIn(demo.manager, demo.password)
-    const profile = await server.rest('users/profile', { token })
-    await seedStorage(
-      page,
-      {
-        preferences: { server: server.url, status: 'LOGIN', User: JSON.stringify(profile.body.data) },
-        secure: { token },
-      },
-      true,
-    )
+    await seedSignedInPhone(page, server, token)
     const sentToOther: (string | undefined)[] = []
     page.on('request', (r) => {
       if (r.url().startsWith(other.url)) sentToOther.push(r.headers().authorization)

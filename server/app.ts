@@ -174,7 +174,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         )
         return
       }
-      store.replace(withDemoFavourites(await demoData(demo.password, now(), ctx.passwords)))
+      store.replace(withDemoFavourites(await demoData(demo.password, now(), ctx.passwords, true)))
       await store.saved()
       const members = Object.values(DEMO_MEMBERS).join(', ')
       console.log(

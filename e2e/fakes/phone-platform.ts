@@ -124,6 +124,7 @@ export const platformLayer: PlatformLayer = {
   },
   async requestFilePermissions() {},
   async writeDocument(name, dataUrl) {
+    if (phone().failWrites) throw new Error('the documents folder is full')
     phone().written.push({ name, size: dataUrl.length })
     return `file:///documents/${name}`
   },

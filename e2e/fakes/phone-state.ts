@@ -11,6 +11,8 @@ export interface FakePhoneConfig {
   insets?: Partial<Insets>
   /** What the picture picker hands back; none: the user cancels. */
   pickedImage?: PickedFile
+  /** The documents folder refuses every write. */
+  failWrites?: boolean
   /** The device's position; none: permission denied. */
   geo?: { latitude: number; longitude: number }
 }

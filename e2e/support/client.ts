@@ -1,6 +1,7 @@
 // What a person does on the client's screens, and what the device then holds.
 import type { Locator, Page } from 'playwright-core'
 import { PHONE_PREFERENCE_PREFIX, PHONE_SECURE_PREFIX } from '../fakes/phone-state'
+import type { StandIn } from './server'
 
 /** The browser keeps the preferences in localStorage under this prefix. */
 const WEB_PREFERENCE_PREFIX = 'CapacitorStorage.'
@@ -43,6 +44,19 @@ export async function seedStorage(page: Page, storage: Partial<DeviceStorage>, p
       for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v);
     }`,
   })
+}
+
+/** A phone signed in with `token` on `server`, as the app leaves it after a sign-in there. */
+export async function seedSignedInPhone(page: Page, server: StandIn, token: string): Promise<void> {
+  const profile = await server.rest('users/profile', { token })
+  await seedStorage(
+    page,
+    {
+      preferences: { server: server.url, status: 'LOGIN', User: JSON.stringify(profile.body.data) },
+      secure: { token },
+    },
+    true,
+  )
 }
 
 /** The path part of the page's address. */

@@ -1,9 +1,11 @@
 // The stand-in Wendro server as a child process, one per test file, with its test hooks.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { connect, createServer } from 'node:net'
+import type { PtzMove } from '../../server/data/types'
 import { WEB_CLIENT_DIR, projectRoot } from './paths'
 
-export type Fixture = 'empty' | 'demo'
+/** "fleet": the demo with forty cameras, as `npm start -- --demo` seeds it. */
+export type Fixture = 'empty' | 'demo' | 'fleet'
 
 /**
  * The demo fixture's members; every one gets the password handed to `reset`. Ours passes the client's
@@ -232,6 +234,11 @@ export class StandIn {
   /** Moves the server's clock on (codes and tokens expire by it); the next reset puts it back. */
   async advanceClock(ms: number): Promise<void> {
     await this.hook('POST', 'clock', { advanceMs: ms })
+  }
+
+  /** The PTZ moves the server accepted, oldest first. */
+  async ptzLog(): Promise<PtzMove[]> {
+    return this.hook('GET', 'ptz-log')
   }
 
   /** What the server holds (hashes and tokens removed). */

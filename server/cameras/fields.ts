@@ -1,4 +1,12 @@
 // Field rules of the camera bodies: registration, change, and the bulk lists.
+import { createHash } from 'node:crypto'
+import {
+  CAMERA_NAME_MAX,
+  RETENTION_MAX,
+  RETENTION_MIN,
+  checkRtmpTarget,
+  rtmpTypeOf,
+} from '../../src/utils/camera/rules'
 import { locationField } from '../accounts/fields'
 import type { RtmpEndpoint, StreamType } from '../data/types'
 import { badRequest } from '../http/failure'
@@ -8,15 +16,35 @@ import { STREAM_TYPES } from './listing'
 export const MAX_BULK = 1000
 
 export const streamIdField = text({ min: 1, max: 256 })
-export const nameField = text({ min: 1, max: 32 })
-export const retentionField = number({ min: -1, max: 365, integer: true })
+export const nameField = text({ min: 1, max: CAMERA_NAME_MAX })
+export const retentionField = number({ min: RETENTION_MIN, max: RETENTION_MAX, integer: true })
 export const shownField = oneOf([0, 1] as const)
 
-const endpointField: Check<RtmpEndpoint> = record({
-  type: oneOf(['youtube', 'facebook', 'periscope', 'generic'] as const),
-  rtmpUrl: text({ min: 1, max: 2048 }),
-  endpointServiceId: text({ max: 128 }),
+const endpointShape = record({
+  type: optional(oneOf(['youtube', 'facebook', 'periscope', 'generic'] as const)),
+  rtmpUrl: text({ max: 2048 }),
+  endpointServiceId: optional(text({ max: 128 })),
 })
+
+/**
+ * Push targets as kept: each address trimmed and an rtmp(s) address, each once; the id is the digest of
+ * the address, so one target never gets two ids whatever the sender said.
+ */
+const endpointsField: Check<RtmpEndpoint[]> = (value, field) => {
+  const given = list(endpointShape, { max: 50 })(value, field)
+  const kept = new Map<string, RtmpEndpoint>()
+  given.forEach((endpoint, index) => {
+    const checked = checkRtmpTarget(endpoint.rtmpUrl)
+    if ('refused' in checked) {
+      throw badRequest(`"${field}[${index}].rtmpUrl" must be an rtmp:// or rtmps:// address with a host`)
+    }
+    const rtmpUrl = checked.address
+    if (kept.has(rtmpUrl)) return
+    const endpointServiceId = createHash('md5').update(rtmpUrl).digest('hex')
+    kept.set(rtmpUrl, { type: rtmpTypeOf(rtmpUrl), rtmpUrl, endpointServiceId })
+  })
+  return [...kept.values()]
+}
 
 const PULL_SCHEMES = new Set(['rtsp:', 'rtsps:', 'rtmp:', 'rtmps:', 'http:', 'https:', 'srt:', 'udp:'])
 
@@ -50,7 +78,7 @@ const streamFields = {
   // null is a value here: a form that never filled the address sends it.
   streamUrl: (value: unknown, field: string) =>
     value === null ? null : optional(text({ max: 2048 }))(value, field),
-  endPointList: optional(list(endpointField, { max: 50 })),
+  endPointList: optional(endpointsField),
 }
 
 export const createShape = {

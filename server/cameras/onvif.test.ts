@@ -19,6 +19,13 @@ describe('discovery in a typed address range', () => {
     expect(found).toEqual(hosts.map((host) => device(host, port)))
   })
 
+  it.each(['203.0.113.7', '8.8.8.*', '172.32.0.1', '192.169.1.1'])(
+    'finds nothing at %s, outside the private networks the devices sit on',
+    (typed) => {
+      expect(discover(parseRange(typed))).toEqual([])
+    },
+  )
+
   it('puts the typed address first, so the form keeps it', () => {
     expect(discover(parseRange('192.168.1.64'))[0]).toContain('192.168.1.64')
   })

@@ -58,8 +58,21 @@ export function parseRange(typed: string, field = 'ip'): AddressRange {
 export const deviceAddress = (network: string, host: number, port: number) =>
   `http://${network}.${host}:${port}/onvif/device_service`
 
-/** The devices "found" in a range: its first three host addresses, widened around it when it is smaller. */
+/**
+ * The simulated devices sit on private networks (10/8, 172.16/12, 192.168/16), as cameras on a site's LAN do;
+ * an address anywhere else finds nothing, the way an unreachable one would.
+ */
+export function onSimulatedLan(network: string): boolean {
+  const [a, b] = network.split('.').map(Number)
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168)
+}
+
+/**
+ * The devices "found" in a range: its first three host addresses, widened around it when it is smaller;
+ * none outside the simulated LAN. Nothing is contacted.
+ */
 export function discover(range: AddressRange): string[] {
+  if (!onSimulatedLan(range.network)) return []
   const hosts: number[] = []
   for (let host = Math.max(1, range.first); host <= Math.min(254, range.last); host++) {
     if (hosts.length === DEVICES_FOUND) break

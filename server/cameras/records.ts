@@ -1,5 +1,6 @@
 // Camera records: look-ups, new ids, and the record as a caller receives it.
 import { randomBytes } from 'node:crypto'
+import { maskRtmpTarget } from '../../src/utils/camera/rules'
 import { allowed, demand, type Actor } from '../access'
 import type { CameraRecord, Data, StoredGroup } from '../data/types'
 import { Failure } from '../http/failure'
@@ -64,11 +65,17 @@ export function ownedCamera(data: Data, actor: Actor, streamId: string): CameraR
 }
 
 /**
- * The record as this caller receives it. The ONVIF password goes only to those who may edit the camera
- * (its edit form sends it back); members it is merely shared with never get it.
+ * The record as this caller receives it. The ONVIF password and the push targets' keys go only to those
+ * who may edit the camera; members it is merely shared with never get them.
  */
 export function cameraView(camera: CameraRecord, actor: Actor): CameraRecord {
   const view = structuredClone(camera)
-  if (!allowed(actor, { kind: 'camera.edit', camera })) delete view.stream.password
+  if (!allowed(actor, { kind: 'camera.edit', camera })) {
+    delete view.stream.password
+    view.stream.endPointList = view.stream.endPointList.map((endpoint) => ({
+      ...endpoint,
+      rtmpUrl: maskRtmpTarget(endpoint.rtmpUrl),
+    }))
+  }
   return view
 }

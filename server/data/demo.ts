@@ -6,6 +6,7 @@ import { visibleCameras } from '../cameras/records'
 import { demoRecordings } from '../recordings/catalogue'
 import { emptyData } from './defaults'
 import { demoGroupTree } from './demo-groups'
+import { demoFleet } from './fleet'
 import type { CameraRecord, Data, GroupLocation, StoredGroup, StreamStatus, StreamType } from './types'
 
 export const DEMO_MEMBERS = {
@@ -76,7 +77,13 @@ function camera(seed: CameraSeed, now: number): CameraRecord {
   }
 }
 
-export async function demoData(password: string, now: number, passwords: Passwords): Promise<Data> {
+/** `fleet`: with the cameras that fill the demo to forty (the `--demo` start and the "fleet" fixture). */
+export async function demoData(
+  password: string,
+  now: number,
+  passwords: Passwords,
+  fleet = false,
+): Promise<Data> {
   const { admin, manager, viewer } = DEMO_MEMBERS
   const data = emptyData()
   const deeper = demoGroupTree(DEMO_MEMBERS)
@@ -173,6 +180,7 @@ export async function demoData(password: string, now: number, passwords: Passwor
     ...deeper.cameras,
   ]
   data.cameras = seeds.map((seed) => camera(seed, now))
+  if (fleet) data.cameras.push(...demoFleet(DEMO_MEMBERS, now))
   data.recordings = demoRecordings(
     data.cameras.map((item) => item.streamId),
     now,

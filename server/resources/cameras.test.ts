@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import type { CameraRecord } from '../data/types'
 import { ADMIN, MANAGER, PASSWORD, VIEWER, demoServer, type TestServer } from '../testing/harness'
@@ -189,6 +190,31 @@ describe('the camera list', () => {
     expect(answer.body.total).toBe(expected.length)
     const count = await server.call<number>('GET', 'cameras/count', { token })
     expect(count.body.data).toBe(email === VIEWER ? 4 : 8)
+  })
+
+  it('holds forty demo cameras of every type, owner and shown state, and pages through them all', async () => {
+    const server = await demoServer()
+    await server.reset('fleet')
+    const token = await server.signIn(ADMIN)
+    const all = (await server.call<CameraRecord[]>('GET', 'cameras/gets', { token })).body.data ?? []
+    expect(all).toHaveLength(40)
+    expect(new Set(all.map((camera) => camera.stream.type)).size).toBe(3)
+    expect(new Set(all.map((camera) => camera.ownerId))).toEqual(new Set([ADMIN, MANAGER]))
+    expect(new Set(all.map((camera) => camera.status))).toEqual(new Set([0, 1]))
+    const paged: string[] = []
+    for (let page = 0; page < 2; page++) {
+      const answer = await server.call<CameraRecord[]>(
+        'GET',
+        `cameras/gets?page=${page}&size=30&sortBy=retention&orderBy=desc`,
+        { token },
+      )
+      expect(answer.body.total).toBe(40)
+      paged.push(...ids(answer.body.data))
+    }
+    expect(new Set(paged).size).toBe(40)
+    const retention = new Map(all.map((camera) => [camera.streamId, camera.retention]))
+    const days = paged.map((streamId) => retention.get(streamId) ?? NaN)
+    expect(days).toEqual([...days].sort((a, b) => b - a))
   })
 
   it.each([
@@ -462,7 +488,11 @@ describe('changes', () => {
     const token = await server.signIn(MANAGER)
     server.clock.advance(5_000)
     const endPointList = [
-      { type: 'youtube', rtmpUrl: 'rtmp://a.youtube.com/live2/key', endpointServiceId: 'abc' },
+      {
+        type: 'youtube',
+        rtmpUrl: 'rtmp://a.youtube.com/live2/key',
+        endpointServiceId: createHash('md5').update('rtmp://a.youtube.com/live2/key').digest('hex'),
+      },
     ]
     const answer = await server.call<CameraRecord>('POST', 'cameras/edit', {
       token,
@@ -558,5 +588,70 @@ describe('changes', () => {
     const answer = await server.call('POST', 'cameras/edit', { token, payload: '{"streamId":' })
     expect(answer.status).toBe(400)
     expect(answer.body.success).toBe(false)
+  })
+})
+
+describe('push targets', () => {
+  const edit = (server: TestServer, token: string, endPointList: unknown) =>
+    server.call<CameraRecord>('POST', 'cameras/edit', {
+      token,
+      body: { streamId: 'demo-cam-2', stream: { endPointList } },
+    })
+  const target = (rtmpUrl: string, endpointServiceId = 'from-the-client') => ({
+    type: 'generic',
+    rtmpUrl,
+    endpointServiceId,
+  })
+  const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+
+  it('keeps each target once, trimmed, typed by its address, with the id of its address', async () => {
+    const server = await demoServer()
+    const token = await server.signIn(ADMIN)
+    const youtube = 'rtmp://a.rtmp.youtube.com/live2/abc-key'
+    const answer = await edit(server, token, [
+      target(` ${youtube} `, 'one'),
+      target(youtube, 'two'),
+      target('rtmps://live.example.com:443/app/key2'),
+    ])
+    expect(answer.body.data?.stream.endPointList).toEqual([
+      { type: 'youtube', rtmpUrl: youtube, endpointServiceId: md5(youtube) },
+      {
+        type: 'generic',
+        rtmpUrl: 'rtmps://live.example.com:443/app/key2',
+        endpointServiceId: md5('rtmps://live.example.com:443/app/key2'),
+      },
+    ])
+  })
+
+  it.each([
+    ['a blank target', '  '],
+    ['another scheme', 'https://live.example.com/app/key'],
+    ['a script', 'javascript:alert(1)'],
+    ['no host', 'rtmp:///app/key'],
+  ])('refuses %s and changes nothing', async (_case, rtmpUrl) => {
+    const server = await demoServer()
+    const before = await stored(server, 'demo-cam-2')
+    const token = await server.signIn(ADMIN)
+    const answer = await edit(server, token, [target('rtmp://live.example.com/app/good'), target(rtmpUrl)])
+    expect(answer.status).toBe(400)
+    expect(answer.body.message).toMatch(/endPointList\[1\]/)
+    expect(await stored(server, 'demo-cam-2')).toEqual(before)
+  })
+
+  it('shows a sharee the service of each target but never its key', async () => {
+    const server = await demoServer()
+    const admin = await server.signIn(ADMIN)
+    await edit(server, admin, [target('rtmp://a.rtmp.youtube.com/live2/secret-key')])
+    await server.call('POST', 'cameras/edit', {
+      token: admin,
+      body: { streamId: 'demo-cam-2', sharedUserIds: [VIEWER] },
+    })
+    const viewer = await server.signIn(VIEWER)
+    const seen = await server.call<CameraRecord>('GET', 'cameras/get/demo-cam-2', { token: viewer })
+    const listed = await server.call<CameraRecord[]>('GET', 'cameras/gets?name=demo-cam-2', { token: viewer })
+    expect(JSON.stringify([seen.body, listed.body])).not.toContain('secret-key')
+    expect(seen.body.data?.stream.endPointList[0].rtmpUrl).toBe('rtmp://a.rtmp.youtube.com/••••')
+    const own = await server.call<CameraRecord>('GET', 'cameras/get/demo-cam-2', { token: admin })
+    expect(own.body.data?.stream.endPointList[0].rtmpUrl).toContain('secret-key')
   })
 })

@@ -4,8 +4,9 @@ import type { PtzMove } from '../data/types'
 import { ADMIN, MANAGER, VIEWER, demoServer, type TestServer } from '../testing/harness'
 
 const { username, password } = onvifCredentials()
-const login = (ip: string, user: string, pass: string) =>
-  `cameras/onvif-devices/login?ip=${encodeURIComponent(ip)}&username=${encodeURIComponent(user)}&password=${encodeURIComponent(pass)}`
+const LOGIN = 'cameras/onvif-devices/login'
+const login = (server: TestServer, token: string, body: object) =>
+  server.call<string>('POST', LOGIN, { token, body })
 
 async function ptzLog(server: TestServer): Promise<PtzMove[]> {
   return (await server.app.inject({ method: 'GET', url: '/__test__/ptz-log' })).json()
@@ -28,29 +29,48 @@ describe('ONVIF discovery and login', () => {
     expect(answer.body.data?.[0]).toBe('http://192.168.1.64:80/onvif/device_service')
   })
 
+  it("finds nothing at an address outside the site's networks", async () => {
+    const server = await demoServer()
+    const token = await server.signIn(MANAGER)
+    const answer = await server.call<string[]>('GET', 'cameras/onvif-devices?ip=203.0.113.7', { token })
+    expect(answer.body).toMatchObject({ success: true, data: [] })
+  })
+
   it.each([
-    ['no address', 'cameras/onvif-devices'],
-    ['a name instead of an address', 'cameras/onvif-devices?ip=cam.local'],
-    ['no password', 'cameras/onvif-devices/login?ip=192.168.1.64&username=admin'],
-    ['a range to log in to', login('192.168.1.1-9', username, password)],
-  ])('refuses %s with a 400 envelope', async (_case, path) => {
+    ['no address', (s: TestServer, t: string) => s.call('GET', 'cameras/onvif-devices', { token: t })],
+    [
+      'a name instead of an address',
+      (s: TestServer, t: string) => s.call('GET', 'cameras/onvif-devices?ip=cam.local', { token: t }),
+    ],
+    ['no password', (s: TestServer, t: string) => login(s, t, { ip: '192.168.1.64', username })],
+    [
+      'a range to log in to',
+      (s: TestServer, t: string) => login(s, t, { ip: '192.168.1.1-9', username, password }),
+    ],
+  ])('refuses %s with a 400 envelope', async (_case, send) => {
     const server = await demoServer()
     const token = await server.signIn(ADMIN)
-    const answer = await server.call('GET', path, { token })
+    const answer = await send(server, token)
     expect(answer.status).toBe(400)
     expect(answer.body.success).toBe(false)
+  })
+
+  it('takes the login only as a JSON body, never in the address', async () => {
+    const server = await demoServer()
+    const token = await server.signIn(MANAGER)
+    const query = new URLSearchParams({ ip: '192.168.1.64', username, password })
+    const answer = await server.call('GET', `${LOGIN}?${query}`, { token })
+    expect(answer.status).toBe(404)
   })
 
   it('answers the right login with "device#profile#rtsp address"', async () => {
     const server = await demoServer()
     const token = await server.signIn(MANAGER)
-    const answer = await server.call<string>(
-      'GET',
-      login('http://192.168.1.64:80/onvif/device_service', username, password),
-      {
-        token,
-      },
-    )
+    const answer = await login(server, token, {
+      ip: 'http://192.168.1.64:80/onvif/device_service',
+      username,
+      password,
+    })
     expect(answer.body.success).toBe(true)
     const parts = (answer.body.data ?? '').split('#')
     expect(parts).toHaveLength(3)
@@ -65,17 +85,24 @@ describe('ONVIF discovery and login', () => {
   ])('refuses %s without signing the member out', async (_case, user, pass) => {
     const server = await demoServer()
     const token = await server.signIn(MANAGER)
-    const answer = await server.call('GET', login('192.168.1.64', user, pass), { token })
+    const answer = await login(server, token, { ip: '192.168.1.64', username: user, password: pass })
     expect(answer.status).toBe(200)
     expect(answer.body).toMatchObject({ success: false, data: null })
     expect((await server.call('GET', 'users/profile', { token })).status).toBe(200)
+  })
+
+  it('refuses a login to an address where no device answers', async () => {
+    const server = await demoServer()
+    const token = await server.signIn(MANAGER)
+    const answer = await login(server, token, { ip: '203.0.113.7', username, password })
+    expect(answer.body).toMatchObject({ success: false, code: 404 })
   })
 
   it('is for members who may add cameras', async () => {
     const server = await demoServer()
     const token = await server.signIn(VIEWER)
     expect((await server.call('GET', 'cameras/onvif-devices?ip=192.168.1.64', { token })).status).toBe(403)
-    expect((await server.call('GET', login('192.168.1.64', username, password), { token })).status).toBe(403)
+    expect((await login(server, token, { ip: '192.168.1.64', username, password })).status).toBe(403)
   })
 })
 

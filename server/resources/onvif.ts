@@ -10,6 +10,7 @@ import {
   isPtzCamera,
   loginAnswer,
   onvifCredentials,
+  onSimulatedLan,
   parseRange,
 } from '../cameras/onvif'
 import { ownedCamera, seenCamera } from '../cameras/records'
@@ -43,10 +44,11 @@ export const onvif: Resource = (app, ctx) => {
     return ok(discover(parseRange(ip)))
   })
 
-  app.get(`${REST}/cameras/onvif-devices/login`, async (request) => {
+  // A JSON body, so the camera's password stays out of addresses and access logs.
+  app.post(`${REST}/cameras/onvif-devices/login`, async (request) => {
     const { member } = ctx.signedIn(request)
     demand(member, { kind: 'camera.create' }, 'A read-only member cannot look for cameras')
-    const query = parse(request.query, {
+    const query = parse(request.body, {
       ip: addressField,
       username: text({ max: 128 }),
       password: text({ max: 128 }),
@@ -54,6 +56,7 @@ export const onvif: Resource = (app, ctx) => {
     parseRange(query.ip)
     const device = deviceAt(query.ip)
     if (!device) throw badRequest('"ip" must name one device, not a range')
+    if (!onSimulatedLan(device.network)) return refused('No ONVIF device answers at this address', 404)
     // A refused login is a business answer, never a 401: that would sign the member out.
     if (!credentialsMatch(query, expected)) return refused('Wrong ONVIF user name or password')
     return ok(loginAnswer(device))

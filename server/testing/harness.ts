@@ -54,7 +54,7 @@ export interface TestServer {
    */
   media(url: string, options?: MediaOptions): Promise<LightMyRequestResponse>
   /** Loads a fixture through the test hooks. */
-  reset(fixture: 'empty' | 'demo', password?: string): Promise<void>
+  reset(fixture: 'empty' | 'demo' | 'fleet', password?: string): Promise<void>
   outbox(): Promise<{ to: string; subject: string; text: string; code: string; time: number }[]>
 }
 

@@ -73,14 +73,14 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServerContext, cloc
 
       hooks.post('/reset', async (request) => {
         const body = parse(request.body, {
-          fixture: oneOf(['empty', 'demo', 'large'] as const),
+          fixture: oneOf(['empty', 'demo', 'fleet', 'large'] as const),
           password: optional(text({ min: 1, max: 128 })),
         })
         clock.reset()
         const password = body.password ?? DEFAULT_FIXTURE_PASSWORD
         const data =
-          body.fixture === 'demo'
-            ? await demoData(password, ctx.now(), ctx.passwords)
+          body.fixture === 'demo' || body.fixture === 'fleet'
+            ? await demoData(password, ctx.now(), ctx.passwords, body.fixture === 'fleet')
             : body.fixture === 'large'
               ? await largeData(password, ctx.now(), ctx.passwords)
               : emptyData()

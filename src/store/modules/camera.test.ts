@@ -84,10 +84,10 @@ describe('camera actions: one request each', () => {
     ],
     [
       'loginOnvifDevice',
-      { ip: '10.0.0.5', username: '', password: 'p&q' },
-      'get',
+      { ip: '10.0.0.5', username: '', password: 'p&q', extra: 'x' },
+      'post',
       '/rest/v2/cameras/onvif-devices/login',
-      { params: { ip: '10.0.0.5', username: '', password: 'p&q' } },
+      { ip: '10.0.0.5', username: '', password: 'p&q' },
     ],
     ['getOnvifProfile', odd, 'get', `/rest/v2/cameras/ip-camera/${oddSegment}/device-profiles`, undefined],
     [

@@ -88,9 +88,10 @@ const camera: Module<CameraState, RootState> = {
       return settle(() => http.get<string[]>(paths.getOnvifDevices, query({ ip: search.ip })))
     },
     loginOnvifDevice(_context, login: OnvifLogin): Promise<ActionResult<string>> {
+      // In the body, never the address: the camera's password must not reach logs or histories.
       return settle(() => {
         const { ip, username, password } = login
-        return http.get<string>(paths.loginOnvifDevice, query({ ip, username, password }))
+        return http.post<string>(paths.loginOnvifDevice, { ip, username, password })
       })
     },
     getOnvifProfile(_context, streamId: string): Promise<ActionResult<OnvifProfile[]>> {

@@ -1,5 +1,10 @@
-// Files on the device: pictures shrunk before they leave it, and data addresses turned back into files.
+// Files between the server, the page and the device: a file fetched as a blob and saved (a browser download,
+// or the phone's documents folder), pictures shrunk before they leave it, and data addresses turned back into
+// files.
 import Compressor from 'compressorjs'
+import { platformLayer } from '@/platform'
+import { notice } from '@/utils/ui/notice'
+import { runtime } from './runtime'
 
 export interface CompressOptions {
   /** The picture is scaled down, keeping its proportions, to fit within this box (never enlarged). */
@@ -97,4 +102,84 @@ export function dataURLtoFile(dataUrl: string, name: string): File {
   const bytes = new Uint8Array(binary.length)
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
   return new File([bytes], name, { type })
+}
+
+// These two texts are the same in every language.
+const SAVED_HINT = 'File has been downloaded to the Documents folder'
+const FAILED_HINT = 'An error occurred during the download'
+
+/** Fetches `filePath` as a blob; only a 200 answer counts (a 206 or 304 is no whole file). */
+export async function filePathToBlob(filePath: string): Promise<Blob> {
+  // No token: like the players, a download is known to the server by its sign-in cookie on the server's
+  // own origin, and sends nothing of the kind anywhere else.
+  const answer = await fetch(filePath, { credentials: 'same-origin' })
+  if (answer.status !== 200) throw new Error(`the file answered ${answer.status}`)
+  return answer.blob()
+}
+
+const NAME_MAX = 120
+
+/**
+ * A name that stays one plain file in the documents folder: the last part of whatever was given, only
+ * letters, digits, ".", "_" and "-", no leading dots.
+ */
+export function safeFileName(name: string): string {
+  const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1)
+  const cleaned = base
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
+    .replace(/^[._]+/, '')
+    .slice(-NAME_MAX)
+  return cleaned || 'download'
+}
+
+function downloadInBrowser(blob: Blob | string, name: string): void {
+  const address = typeof blob === 'string' ? blob : URL.createObjectURL(blob)
+  const anchor = document.createElement('a')
+  anchor.href = address
+  anchor.download = name
+  anchor.rel = 'noopener'
+  document.body.appendChild(anchor)
+  anchor.click()
+  anchor.remove()
+  if (typeof blob !== 'string') URL.revokeObjectURL(address)
+}
+
+async function saveOnPhone(blob: Blob, name: string): Promise<void> {
+  const fileName = safeFileName(name)
+  let uri: string
+  try {
+    const dataUrl = await readDataUrl(blob)
+    // What the permissions answer says is not looked at; only a failing question stops the save.
+    await platformLayer.requestFilePermissions()
+    uri = await platformLayer.writeDocument(fileName, dataUrl)
+  } catch {
+    void notice.error(FAILED_HINT)
+    return
+  }
+  if (runtime.platform === 'ios') {
+    try {
+      await platformLayer.share(fileName, uri)
+      void notice.success(SAVED_HINT)
+    } catch {
+      void notice.error(FAILED_HINT)
+    }
+  } else if (uri) {
+    void notice.success(SAVED_HINT)
+  }
+}
+
+/**
+ * Saves `blob` under `name`: a download in the browser (where `blob` may also be an address), a file in
+ * the documents folder on a phone, which then tells the user how it went.
+ */
+export function downloadFileWithBlob(blob: Blob | string, name: string): Promise<void> {
+  if (runtime.platform === 'web') {
+    downloadInBrowser(blob, name)
+    return Promise.resolve()
+  }
+  if (typeof blob === 'string') {
+    void notice.error(FAILED_HINT)
+    return Promise.resolve()
+  }
+  return saveOnPhone(blob, name)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { baseAddressFor, fillPath, joinPath, withId } from './url'
+import { baseAddressFor, fileOnServer, fillPath, joinPath, withId } from './url'
 
 describe('joinPath', () => {
   it.each([
@@ -50,5 +50,59 @@ describe('identifiers in paths', () => {
 
   it('refuses a path whose placeholder has no value', () => {
     expect(() => fillPath('/rest/v2/vods/stats/{streamId}', {})).toThrow()
+  })
+})
+
+describe('fileOnServer', () => {
+  const page = 'http://127.0.0.1:4000/admin/page/camera/x'
+  it.each([
+    [
+      'a recording on the web',
+      'recordings/k/a.mp4',
+      '/Wendro/',
+      'http://127.0.0.1:4000/Wendro/recordings/k/a.mp4',
+    ],
+    [
+      'an archive under the base path',
+      '/Wendro/archives/k/a.zip',
+      '/Wendro/',
+      'http://127.0.0.1:4000/Wendro/archives/k/a.zip',
+    ],
+    [
+      'a recording on the phone',
+      'recordings/k/a.mp4',
+      'https://cams.example.com/Wendro/',
+      'https://cams.example.com/Wendro/recordings/k/a.mp4',
+    ],
+    [
+      'an archive on the phone',
+      '/Wendro/archives/k/a.zip',
+      'https://cams.example.com/Wendro/',
+      'https://cams.example.com/Wendro/archives/k/a.zip',
+    ],
+    [
+      'a full address on the server',
+      'http://127.0.0.1:4000/Wendro/recordings/k/a.mp4',
+      '/Wendro/',
+      'http://127.0.0.1:4000/Wendro/recordings/k/a.mp4',
+    ],
+    [
+      'a name holding the base path',
+      'recordings/k/Wendro-a.mp4',
+      '/Wendro/',
+      'http://127.0.0.1:4000/Wendro/recordings/k/Wendro-a.mp4',
+    ],
+  ])('%s', (_name, path, base, address) => {
+    expect(fileOnServer(path, base, page)).toBe(address)
+  })
+
+  it.each([
+    ['another host', 'http://198.51.100.7/recordings/a.mp4'],
+    ['another port', 'http://127.0.0.1:4001/Wendro/recordings/a.mp4'],
+    ['a scheme-relative address', '//198.51.100.7/a.mp4'],
+    ['a script', 'javascript:alert(1)'],
+    ['a data address', 'data:video/mp4;base64,AAAA'],
+  ])('refuses %s', (_name, path) => {
+    expect(fileOnServer(path, '/Wendro/', page)).toBeNull()
   })
 })

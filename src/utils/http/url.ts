@@ -30,3 +30,21 @@ export function fillPath(path: string, values: Record<string, string | number>):
     return encodeURIComponent(String(values[name]))
   })
 }
+
+/**
+ * The address of a file that the server named (a recording, an archive): a path under the base path
+ * ("/Wendro/…") is taken from the server's origin, any other relative path follows the base address.
+ * An address that would leave the server's origin gives null, so nothing is asked of another host.
+ */
+export function fileOnServer(path: string, base: string, page: string): string | null {
+  try {
+    const root = new URL(base, page)
+    const absolute = /^[a-z][a-z\d+.-]*:/i.test(path) || path.startsWith('//')
+    const target =
+      absolute || path.startsWith(baseUrl) ? new URL(path, root) : new URL(joinPath(root.href, path))
+    if (target.origin !== root.origin || !/^https?:$/.test(target.protocol)) return null
+    return target.href
+  } catch {
+    return null
+  }
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createStore } from 'vuex'
+import i18n from '@/lang'
+import DatePicker from './DatePicker.vue'
+
+// Mounting the widget kit's components takes seconds on a busy machine.
+const WIDGET_TIMEOUT = 30_000
+
+const day = (date: number, hour = 0) => new Date(2026, 2, date, hour).getTime()
+
+function mountField(props: Record<string, unknown>, isMobile = false) {
+  const store = createStore({ modules: { ui: { namespaced: true, state: () => ({ isMobile }) } } })
+  return mount(DatePicker, { props, global: { plugins: [store, i18n] } })
+}
+
+const kitPicker = (wrapper: ReturnType<typeof mountField>) => wrapper.findComponent({ name: 'ElDatePicker' })
+const offers = (wrapper: ReturnType<typeof mountField>, date: number) =>
+  !(kitPicker(wrapper).props('disabledDate') as (day: Date) => boolean)(new Date(day(date)))
+
+describe('DatePicker', { timeout: WIDGET_TIMEOUT }, () => {
+  // The recording player: the days that have recordings, and the end of today as the upper bound.
+  const player = {
+    value: day(5),
+    maxDate: day(8, 23),
+    enabledDates: [day(1, 12), day(5, 9)],
+    clearable: false,
+  }
+
+  it.each([
+    ['desktop', false, [true, false, true, false, false]],
+    ['phone', true, [true, true, true, true, false]],
+  ])('on the %s path offers the listed days, or every day up to the bound', (_path, isMobile, offered) => {
+    const wrapper = mountField(player, isMobile)
+    expect([1, 2, 5, 8, 9].map((date) => offers(wrapper, date))).toEqual(offered)
+  })
+
+  it('shows the hint, never emits on its own, and keeps the day shown when the host hands 0', async () => {
+    const wrapper = mountField(player)
+    expect(kitPicker(wrapper).props('placeholder')).toBe('Start Date')
+    expect(kitPicker(wrapper).props('modelValue')).toBe(day(5))
+    await wrapper.setProps({ value: 0 })
+    await wrapper.setProps({ enabledDates: [day(2)] })
+    await flushPromises()
+    expect(kitPicker(wrapper).props('modelValue')).toBe(day(5))
+    expect(offers(wrapper, 2)).toBe(true)
+    expect(wrapper.emitted('change')).toBeUndefined()
+  })
+
+  it('hands a pick on, kept within the bounds', async () => {
+    const wrapper = mountField({ minDate: day(3, 10), maxDate: day(8, 23) })
+    kitPicker(wrapper).vm.$emit('change', day(5))
+    kitPicker(wrapper).vm.$emit('change', day(3))
+    kitPicker(wrapper).vm.$emit('change', day(20))
+    expect(wrapper.emitted('change')).toEqual([[day(5)], [day(3, 10)], [day(8, 23)]])
+  })
+
+  it('has a clear action on the desktop only, and the time picker for a time of day', () => {
+    expect(kitPicker(mountField({ clearable: true })).props('clearable')).toBe(true)
+    expect(kitPicker(mountField({ clearable: true }, true)).props('clearable')).toBe(false)
+    const time = mountField({ type: 'time' })
+    expect(time.findComponent({ name: 'ElTimePicker' }).exists()).toBe(true)
+  })
+})

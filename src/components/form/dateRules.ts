@@ -1,0 +1,49 @@
+// Which days the date field offers. Days are compared as whole local days, the same way whichever
+// picker shows them: a bound inside a day keeps that day on.
+import { dateLib } from '@/utils/global/date'
+
+export interface DayBounds {
+  /** ms; 0 or absent: none. */
+  minDate?: number | null
+  maxDate?: number | null
+}
+
+export interface DayRules extends DayBounds {
+  /** Instants whose local days are the only ones the desktop picker offers. */
+  enabledDates?: readonly number[] | null
+}
+
+/** The field's two ways to pick: the desktop calendar, and the phone's, which knows only the bounds. */
+export type PickerPath = 'desktop' | 'phone'
+
+/** A local day as "YYYY-MM-DD". */
+export const dayKey = (instant: number) => dateLib(instant).format('YYYY-MM-DD')
+
+/** The local days of the listed instants; falsy entries are skipped. */
+export function dayKeys(instants: readonly number[] | null | undefined): Set<string> {
+  const keys = new Set<string>()
+  for (const instant of instants ?? []) if (instant) keys.add(dayKey(instant))
+  return keys
+}
+
+function outside(day: string, { minDate, maxDate }: DayBounds): boolean {
+  return (!!minDate && day < dayKey(minDate)) || (!!maxDate && day > dayKey(maxDate))
+}
+
+/**
+ * True when the day that begins at `dayStart` cannot be picked. Desktop: both bounds set decide alone;
+ * else a given list decides; else whichever bound is set. Phone: only the bounds.
+ */
+export function isDayOff(dayStart: number, rules: DayRules, path: PickerPath, listed?: Set<string>): boolean {
+  const day = dayKey(dayStart)
+  if (path === 'phone' || (rules.minDate && rules.maxDate) || !rules.enabledDates) return outside(day, rules)
+  return !(listed ?? dayKeys(rules.enabledDates)).has(day)
+}
+
+/** A picked instant kept within the bounds, so the field never reports a day it does not offer. */
+export function withinBounds(value: number, { minDate, maxDate }: DayBounds): number {
+  let kept = value
+  if (minDate && kept < minDate) kept = minDate
+  if (maxDate && kept > maxDate) kept = maxDate
+  return kept
+}

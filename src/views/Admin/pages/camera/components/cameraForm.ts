@@ -1,0 +1,115 @@
+// The registration and edit forms' rules: the checks before sending and the bodies they send.
+import { MD5 } from '@/utils/global'
+import {
+  checkRtmpTarget,
+  normaliseRtmpTargets,
+  retentionOf,
+  rtmpTypeOf,
+  validName,
+} from '@/utils/camera/rules'
+import type { CameraPatch, CameraRecord, RtmpEndpoint, StreamRecord, StreamType } from '@/types/camera'
+
+/** The stream fields the forms edit. */
+export interface StreamDraft {
+  name: string
+  streamId: string
+  type: StreamType
+  ipAddr: string
+  username: string
+  password: string
+  streamUrl: string | null
+  rtspUrl?: string
+}
+
+export interface CameraDraft {
+  streamId: string
+  stream: StreamDraft
+  retention: number
+}
+
+export const newCamera = (): CameraDraft => ({
+  streamId: '',
+  stream: {
+    name: '',
+    streamId: '',
+    type: 'liveStream',
+    ipAddr: '',
+    username: '',
+    password: '',
+    streamUrl: null,
+  },
+  retention: 0,
+})
+
+/**
+ * The checks both forms run before sending, in order; the name is upper-cased first, in place, so the
+ * input shows it even when a later check refuses. Gives the catalogue key of the first refusal.
+ */
+export function checkCamera(draft: {
+  stream: { name: string; type: string; ipAddr?: string; streamUrl?: string | null }
+  retention: unknown
+}): string | null {
+  draft.stream.name = (draft.stream.name ?? '').toUpperCase()
+  if (!validName(draft.stream.name)) return 'admin.camera.cameraNameHintError'
+  if (draft.stream.type === 'streamSource' && !(draft.stream.streamUrl ?? '').trim())
+    return 'admin.camera.cameraStreamHintError'
+  if (draft.stream.type === 'ipCamera' && !(draft.stream.ipAddr ?? '').trim())
+    return 'admin.camera.cameraIpAddressHintError'
+  if (retentionOf(draft.retention) === null) return 'admin.camera.cameraRetentionHintError'
+  return null
+}
+
+/** The create request: the form's values as they stand, without the reported RTSP address. */
+export function createBody(draft: CameraDraft): CameraDraft {
+  const { rtspUrl: _shown, ...stream } = draft.stream
+  // A stream source is pulled from its address, so the address goes with it.
+  return { streamId: '', stream: { ...stream, streamId: '' }, retention: retentionOf(draft.retention) ?? 0 }
+}
+
+/** One push target per accepted address, once each, typed by its address and keyed by its digest. */
+export function endpointsOf(targets: readonly string[]): RtmpEndpoint[] {
+  return normaliseRtmpTargets(targets).map((rtmpUrl) => ({
+    type: rtmpTypeOf(rtmpUrl),
+    rtmpUrl,
+    endpointServiceId: MD5(rtmpUrl),
+  }))
+}
+
+/** The working copy of the edit form: the record copied whole, so the host's record stays as it was. */
+export function editCopy(camera: CameraRecord): CameraRecord {
+  return JSON.parse(JSON.stringify(camera)) as CameraRecord
+}
+
+const STREAM_FIELDS = ['ipAddr', 'username', 'password', 'streamUrl'] as const
+
+/**
+ * The update request. The type and the stream id are not changed here; an empty password means
+ * "unchanged" and is not sent; the push targets go as rebuilt from the tags once they were touched.
+ */
+export function editBody(copy: CameraRecord, targets: readonly string[] | null): CameraPatch {
+  const stream: Partial<StreamRecord> = {
+    streamId: copy.streamId,
+    name: copy.stream.name,
+    endPointList: targets ? endpointsOf(targets) : (copy.stream.endPointList ?? []),
+  }
+  for (const field of STREAM_FIELDS) {
+    if (!Object.hasOwn(copy.stream, field)) continue
+    if (field === 'password' && !copy.stream.password) continue
+    Object.assign(stream, { [field]: copy.stream[field] })
+  }
+  return {
+    id: copy.id,
+    streamId: copy.streamId,
+    retention: retentionOf(copy.retention) ?? copy.retention,
+    status: copy.status,
+    stream,
+  }
+}
+
+/** The tag input's rule for push targets: an rtmp(s) address, trimmed, not one already listed. */
+export function rtmpTagRule(text: string, tags: readonly string[]): { tag: string } | { refused: string } {
+  const checked = checkRtmpTarget(text)
+  if ('refused' in checked) return { refused: 'admin.camera.rtmpEndpointHintError' }
+  if (tags.includes(checked.address)) return { refused: 'admin.camera.rtmpEndpointRepeatHintError' }
+  return { tag: checked.address }
+}

@@ -1,0 +1,53 @@
+// What the registration and edit forms share: one busy flag, notices by key, the ONVIF commands, and the
+// save that checks, sends and reports.
+import { ref } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { useStore } from 'vuex'
+import { notice } from '@/utils/ui'
+import type { RootState } from '@/store'
+import type { ActionResult } from '@/types/envelope'
+import type { CameraRecord } from '@/types/camera'
+import { checkCamera } from './cameraForm'
+import { useOnvif } from './onvif'
+import type { OnvifDispatch, OnvifStream } from './onvif'
+import { cameraTypes } from './types'
+
+export function useCameraForm(stream: OnvifStream) {
+  const store = useStore<RootState>()
+  const { t } = useI18n()
+  const loading = ref(false)
+  const notify = (kind: 'success' | 'error', key: string) => void notice[kind](t(key))
+  const onvif = useOnvif(stream, {
+    dispatch: ((type, payload) => store.dispatch(type, payload)) as OnvifDispatch,
+    busy: loading,
+    notify,
+  })
+
+  /** Checks the form, then sends; the server's record, or null after a refusal (already reported). */
+  async function save(
+    draft: Parameters<typeof checkCamera>[0],
+    action: 'camera/create' | 'camera/update',
+    body: () => unknown,
+  ): Promise<CameraRecord | null> {
+    const refused = checkCamera(draft)
+    if (refused) {
+      notify('error', refused)
+      return null
+    }
+    loading.value = true
+    const answer: ActionResult<CameraRecord> = await store.dispatch(action, body())
+    loading.value = false
+    if (answer.success === true && answer.data) return answer.data
+    notify('error', 'common.operateFailedHint')
+    return null
+  }
+
+  return {
+    t,
+    loading,
+    types: cameraTypes(t),
+    ...onvif,
+    save,
+    succeeded: () => notify('success', 'common.operateSuccessHint'),
+  }
+}

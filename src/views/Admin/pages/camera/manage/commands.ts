@@ -1,0 +1,88 @@
+// The list's row and bulk commands: what each asks first, sends, and does with the answer.
+import type { ActionResult } from '@/types/envelope'
+import type { CameraPatch, CameraRecord } from '@/types/camera'
+import { BULK_CONFIRM, bulkPlan, bulkRequest, mayChange } from './list'
+import type { BulkCommand, Viewer } from './list'
+import type { CameraList } from './useCameraList'
+
+export type RowAction = 'edit' | 'delete' | 'show' | 'hide' | 'start' | 'stop' | 'share'
+
+export interface RowCommand {
+  action: RowAction
+  data: CameraRecord
+}
+
+/** The store's dispatch as far as the commands use it; its actions never reject. */
+export type CommandDispatch = (type: string, payload?: unknown) => Promise<ActionResult<unknown>>
+
+export interface CommandOptions {
+  dispatch: CommandDispatch
+  viewer: () => Viewer
+  list: CameraList
+  /** The confirmation box; resolves true when confirmed. `note` is a second line, shown as text. */
+  confirm: (message: string, note?: string) => Promise<boolean>
+  notify: (kind: 'success' | 'error', message: string) => void
+  t: (key: string, values?: unknown[]) => string
+  openEdit: (camera: CameraRecord) => void
+  openShare: (camera: CameraRecord) => void
+}
+
+const namesOf = (cameras: readonly CameraRecord[]) =>
+  cameras.map((camera) => camera.stream?.name || camera.streamId).join(', ')
+
+export function useCameraCommands(options: CommandOptions) {
+  const { dispatch, list, notify, t } = options
+  const succeeded = () => notify('success', t('common.operateSuccessHint'))
+  const failed = () => notify('error', t('common.operateFailedHint'))
+
+  async function patchWith(type: string, payload: unknown): Promise<void> {
+    const answer = (await dispatch(type, payload)) as ActionResult<CameraRecord>
+    if (answer.success !== true) return failed()
+    if (answer.data) list.patch(answer.data)
+    succeeded()
+  }
+
+  async function handleCameraCommand({ action, data: camera }: RowCommand): Promise<void> {
+    // The menu is offered only on the user's own rows; the server refuses the others anyway.
+    if (!mayChange(options.viewer(), camera)) return
+    switch (action) {
+      case 'edit':
+        return options.openEdit(camera)
+      case 'share':
+        return options.openShare(camera)
+      case 'delete': {
+        if (!(await options.confirm(t('admin.camera.confirmDeleteCamera')))) return
+        const answer = await dispatch('camera/delete', camera.streamId)
+        if (answer.success !== true) return failed()
+        void list.load()
+        return succeeded()
+      }
+      case 'show':
+      case 'hide': {
+        const patch: CameraPatch = { streamId: camera.streamId, status: action === 'show' ? 1 : 0 }
+        return patchWith('camera/update', patch)
+      }
+      case 'start':
+      case 'stop':
+        return patchWith(`camera/${action}`, camera.streamId)
+    }
+  }
+
+  /** Acts on the ticked rows the user owns; the others are named and left out. */
+  async function handleMultiCameraCommand(command: BulkCommand): Promise<void> {
+    if (!Object.hasOwn(BULK_CONFIRM, command)) return
+    const selection = list.selection.value
+    if (selection.length === 0) return notify('error', t('admin.camera.noCameraHint'))
+    const { acted, leftOut } = bulkPlan(options.viewer(), selection)
+    const leftOutNote = leftOut.length ? t('admin.camera.leftOutCamerasHint', [namesOf(leftOut)]) : undefined
+    if (acted.length === 0) return notify('error', leftOutNote ?? t('admin.camera.noCameraHint'))
+    if (!(await options.confirm(t(BULK_CONFIRM[command]), leftOutNote))) return
+    const { action, body } = bulkRequest(command, acted)
+    const answer = await dispatch(action, body)
+    if (answer.success !== true) return failed()
+    void list.load()
+    succeeded()
+  }
+
+  return { handleCameraCommand, handleMultiCameraCommand }
+}
