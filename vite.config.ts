@@ -81,7 +81,11 @@ export default defineConfig({
   plugins: [
     vue(),
     AutoImport({ resolvers: [ElementPlusResolver()], dts: false }),
-    Components({ resolvers: [ElementPlusResolver({ importStyle: 'css' }), iconResolver], dts: false }),
+    // `el-media` is ours, registered at start-up, not one of the widget kit's.
+    Components({
+      resolvers: [ElementPlusResolver({ importStyle: 'css', exclude: /^ElMedia$/ }), iconResolver],
+      dts: false,
+    }),
     flagPictures(),
     precompressed(),
   ],

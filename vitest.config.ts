@@ -33,6 +33,8 @@ export default mergeConfig(
             environment: 'node',
             include: ['server/**/*.test.ts'],
           },
+          // The endpoint check drives the client's store modules, which import through these.
+          resolve: { alias: viteConfig.resolve?.alias },
         },
         {
           test: {

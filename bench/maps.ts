@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
 import type { Page } from 'playwright-core'
-import { MAPS_CLIENT_DIR } from '../e2e/support/paths'
+import { TEST_PAGES_DIR } from '../e2e/support/paths'
 import { launchChromium } from './support/chromium'
 import { projectRoot } from './support/paths'
 import type { Member } from './support/sign-in'
@@ -104,7 +104,7 @@ export async function mapRows(
     },
   )
   if (built.status !== 0) throw new Error('the map test page did not build')
-  const server = await StandIn.start(MAPS_CLIENT_DIR)
+  const server = await StandIn.start(TEST_PAGES_DIR)
   const browser = await launchChromium()
   try {
     await server.reset('demo', password)

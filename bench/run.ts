@@ -20,6 +20,7 @@ import { detailRows } from './detail'
 import { mapRows } from './maps'
 import { memberRows } from './members'
 import { treeRows } from './tree'
+import { mediaRows } from './media'
 import { wallRows } from './wall'
 import { writeRows } from './writes'
 
@@ -179,6 +180,14 @@ async function main(): Promise<number> {
       rows.push(...treeHelperRows())
     } catch (error) {
       rows.push(failedRow('group tree helpers', error))
+      console.error(error)
+    }
+
+    progress('the PDF viewer')
+    try {
+      rows.push(...(await mediaRows()))
+    } catch (error) {
+      rows.push(failedRow('PDF viewer', error))
       console.error(error)
     }
 

@@ -40,6 +40,19 @@ async function pickDay(page: Page, scope: Locator, instant: number): Promise<voi
     .click()
 }
 
+/** On a phone the field opens the touch picker, whose calendar picks the day with one tap. */
+async function pickDayByTouch(page: Page, scope: Locator, instant: number): Promise<void> {
+  await scope.locator('.date-picker input').first().tap()
+  const touch = page.locator('.vdatetime-popup')
+  const day = new Date(instant)
+  if (day.getMonth() !== new Date().getMonth())
+    await touch.locator('.vdatetime-calendar__navigation--previous').tap()
+  await touch
+    .locator('.vdatetime-calendar__month__day:not(.vdatetime-calendar__month__day--disabled)')
+    .filter({ hasText: new RegExp(`^\\s*${day.getDate()}\\s*$`) })
+    .tap()
+}
+
 interface Vod {
   vodId: string
   filePath: string
@@ -297,7 +310,7 @@ describe('the camera detail on a phone', () => {
     await page.keyboard.press('Escape')
 
     const playback = page.locator('.camera-playback')
-    await pickDay(page, playback, Date.now() - 86_400_000)
+    await pickDayByTouch(page, playback, Date.now() - 86_400_000)
     const token = await server.signIn(demo.admin, demo.password)
     const yesterday = await recordingsOf(server, token, 'demo-cam-1', Date.now() - 86_400_000)
     const bars = playback.locator('.timeline-bars__bar')

@@ -105,12 +105,12 @@ if (phoneBuild !== 0) {
   process.exit(1)
 }
 
-// The map components' test page, beside the client and never shipped.
+// Pages built only for the browser tests (the map components, the media widgets), never shipped.
 if (
   run(process.execPath, [binOf('vite'), 'build', '-c', 'e2e/pages/vite.config.ts', '--logLevel', 'error']) !==
   0
 ) {
-  console.error('The map test page did not build.')
+  console.error('The browser-test pages did not build.')
   process.exit(1)
 }
 

@@ -113,7 +113,7 @@ describe('the admin shell on a phone', () => {
     expect(await dashboardNow(page)).toMatchObject({ same: true, connected: true })
 
     await area.getByRole('button', { name: 'Back' }).tap()
-    await page.waitForURL((url) => url.pathname === '/admin/dashboard')
+    await page.waitForURL((url) => url.pathname === ROUTE_PATHS.Dashboard)
     await area.waitFor({ state: 'detached' })
     await phoneBar(page).waitFor()
     expect(await topBar(page).isVisible()).toBe(true)

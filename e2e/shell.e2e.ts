@@ -76,11 +76,11 @@ describe('the admin shell on a desktop', () => {
     async (address) => {
       const { page } = e2e
       await signIn(page, demo.manager)
-      await page.goto('/admin/camera')
+      await page.goto(ROUTE_PATHS.CameraHome)
       await eventually(() => page.title()).toBe('Camera')
 
       await page.goto(address)
-      await page.waitForURL((url) => url.pathname === '/admin/dashboard')
+      await page.waitForURL((url) => url.pathname === ROUTE_PATHS.Dashboard)
       await counter(page, 'members').waitFor()
       expect(await page.getByRole('dialog').count()).toBe(0)
       expect(await currentEntries(sideMenu(page))).toEqual(['Dashboard'])
@@ -88,9 +88,9 @@ describe('the admin shell on a desktop', () => {
       await eventually(() => page.title()).toBe('Dashboard')
 
       await page.goBack()
-      await page.waitForURL((url) => url.pathname === '/admin/camera')
+      await page.waitForURL((url) => url.pathname === ROUTE_PATHS.CameraHome)
       await runClock(page, 1500)
-      expect(pathOf(page)).toBe('/admin/camera')
+      expect(pathOf(page)).toBe(ROUTE_PATHS.CameraHome)
       await eventually(() => currentEntries(sideMenu(page))).toEqual(['CameraHome'])
     },
   )
@@ -132,13 +132,13 @@ describe('the admin shell on a desktop', () => {
 
       await close(page)
       await dialog.waitFor({ state: 'hidden' })
-      await page.waitForURL((url) => url.pathname === '/admin/dashboard')
+      await page.waitForURL((url) => url.pathname === ROUTE_PATHS.Dashboard)
       expect(await dashboardNow(page)).toEqual({ same: true, connected: true, scrollTop: 120 })
       await eventually(() => currentEntries(sideMenu(page))).toEqual(['Dashboard'])
       // Kept alive: it loads nothing again; and the closing took one step back, not two.
       await runClock(page, 500)
       expect(counts).toEqual([])
-      expect(pathOf(page)).toBe('/admin/dashboard')
+      expect(pathOf(page)).toBe(ROUTE_PATHS.Dashboard)
     },
   )
 
@@ -152,7 +152,7 @@ describe('the admin shell on a desktop', () => {
     expect(pathOf(page)).toBe(ROUTE_PATHS.UserProfileV2)
 
     await page.keyboard.press('Escape')
-    await page.waitForURL((url) => url.pathname === '/admin/dashboard')
+    await page.waitForURL((url) => url.pathname === ROUTE_PATHS.Dashboard)
     await dialog.waitFor({ state: 'hidden' })
     await counter(page, 'members').waitFor()
     expect(await currentEntries(sideMenu(page))).toEqual(['Dashboard'])
@@ -189,13 +189,13 @@ describe('the admin shell on a desktop', () => {
         expect(await membersLink.count()).toBe(0)
         await counter(page, 'members').click()
         await runClock(page, 500)
-        expect(pathOf(page)).toBe('/admin/dashboard')
+        expect(pathOf(page)).toBe(ROUTE_PATHS.Dashboard)
       }
 
       // The breadcrumb's Home returns to the dashboard as it was left, with nothing loaded again.
       const counts = requestsTo(page, 'cameras/count')
       await page.locator('.admin__breadcrumb a', { hasText: 'Home' }).click()
-      await page.waitForURL((url) => url.pathname === '/admin/dashboard')
+      await page.waitForURL((url) => url.pathname === ROUTE_PATHS.Dashboard)
       await counter(page, 'cameras').locator('a').click()
       await page.waitForURL((url) => url.pathname === ROUTE_PATHS.CameraManage)
       expect(counts).toEqual([])
@@ -219,7 +219,7 @@ describe('the admin shell on a desktop', () => {
     await confirmBox(page).getByRole('button', { name: 'Cancel' }).click()
     await confirmBox(page).waitFor({ state: 'hidden' })
     await runClock(page, 500)
-    expect(pathOf(page)).toBe('/admin/dashboard')
+    expect(pathOf(page)).toBe(ROUTE_PATHS.Dashboard)
     expect(await menuButton(page).getAttribute('aria-expanded')).toBe('false')
     const kept = await deviceStorage(page)
     expect(kept.preferences.token).toBeTruthy()

@@ -12,6 +12,7 @@ import { getBaseAddress, setBaseAddress } from '@/utils/http'
 import { resetRuntime, runtime } from '@/utils/global/runtime'
 import { dateLib } from '@/utils/global/date'
 import { setCatalogueLanguage } from '@/lang'
+import { storeKey } from '@/store/useAppStore'
 
 const Screen = defineComponent({ template: '<div class="screen" />' })
 const mocks = { $t: (key: string) => key }
@@ -67,7 +68,7 @@ describe('App', () => {
   it('points http at the stored server once ready on a phone, with one "/" before the base path', async () => {
     runtime.platform = 'android'
     const { store, router } = setup({ server: 'http://10.0.0.2:5080/' })
-    mount(App, { global: { plugins: [store, router], mocks } })
+    mount(App, { global: { plugins: [[store, storeKey], router], mocks } })
     await vi.advanceTimersByTimeAsync(499)
     expect(getBaseAddress()).toBe('/Wendro/')
     await vi.advanceTimersByTimeAsync(1)
@@ -79,7 +80,7 @@ describe('App', () => {
     runtime.platform = 'web'
     const { store, router } = setup()
     Object.assign(window, { innerWidth: 767, innerHeight: 600 })
-    mount(App, { global: { plugins: [store, router], mocks } })
+    mount(App, { global: { plugins: [[store, storeKey], router], mocks } })
     await vi.advanceTimersByTimeAsync(500)
     expect((store.state as { ui: object }).ui).toMatchObject({ isMobile: true, width: 767, height: 600 })
     Object.assign(window, { innerWidth: 1024 })
@@ -91,7 +92,7 @@ describe('App', () => {
     runtime.platform = 'ios'
     const { store, router } = setup()
     await router.push('/admin/dashboard')
-    mount(App, { global: { plugins: [store, router], mocks } })
+    mount(App, { global: { plugins: [[store, storeKey], router], mocks } })
     store.commit('ui/setWidth', 321)
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('Intro')
@@ -101,7 +102,7 @@ describe('App', () => {
     runtime.platform = 'web'
     setBaseAddress('http://elsewhere/Wendro/')
     const { store, router } = setup()
-    mount(App, { global: { plugins: [store, router], mocks } })
+    mount(App, { global: { plugins: [[store, storeKey], router], mocks } })
     store.commit('ui/setWidth', 321)
     await flushPromises()
     expect(getBaseAddress()).toBe('/Wendro/')
@@ -110,7 +111,7 @@ describe('App', () => {
   it('shows one lasting message in the catalogue language while offline and closes it when back', async () => {
     runtime.platform = 'web'
     const { store, router } = setup()
-    mount(App, { global: { plugins: [store, router], mocks } })
+    mount(App, { global: { plugins: [[store, storeKey], router], mocks } })
     await vi.advanceTimersByTimeAsync(500)
     runtime.networkStatus = false
     await vi.advanceTimersByTimeAsync(5000)
@@ -127,7 +128,7 @@ describe('App', () => {
 
   it('gives the kit large controls on the phone layout and the chosen size elsewhere', async () => {
     const { store, router } = setup({ uiSize: 'small' })
-    const wrapper = mount(App, { global: { plugins: [store, router], mocks } })
+    const wrapper = mount(App, { global: { plugins: [[store, storeKey], router], mocks } })
     const provider = () => wrapper.findComponent({ name: 'ElConfigProvider' })
     expect(provider().props('size')).toBe('small')
     store.commit('ui/setMobileState', true)
@@ -137,7 +138,7 @@ describe('App', () => {
 
   it('follows the catalogue language with the kit pack and the date locale; unknown codes change nothing', async () => {
     const { store, router } = setup()
-    const wrapper = mount(App, { global: { plugins: [store, router], mocks } })
+    const wrapper = mount(App, { global: { plugins: [[store, storeKey], router], mocks } })
     const provider = () => wrapper.findComponent({ name: 'ElConfigProvider' })
     await setCatalogueLanguage('jp')
     await flushPromises()

@@ -10,10 +10,15 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import i18n from '@/lang'
 import store from '@/store'
+import { storeKey } from '@/store/useAppStore'
 import router from '@/router'
 import CountryFlag from '@/components/common/CountryFlag.vue'
+import datetimePlugin from '@/components/datetime'
+import mediaPlugin from '@/components/media'
 import { platformLayer } from '@/platform'
 import { resetRuntime } from '@/utils/global/runtime'
+import { signInRefused } from '@/utils/global/status'
+import { onUnauthorized } from '@/utils/http'
 import { dateLib } from '@/utils/global/date'
 import { ConsoleBanner } from '@/plugins/console'
 import { followNetwork, probePlatform } from '@/plugins/probe'
@@ -23,10 +28,12 @@ import { publishGlobals } from '@/plugins/globals'
 resetRuntime()
 void probePlatform().catch(() => undefined)
 followNetwork(platformLayer)
+// A request refused for a missing or stale sign-in ends the sign-in on this device.
+onUnauthorized((credential) => void signInRefused(credential))
 
 const app = createApp(App)
 app.use(i18n)
-app.use(store)
+app.use(store, storeKey)
 app.use(router)
 
 dateLib.locale('en')
@@ -34,6 +41,8 @@ publishGlobals(app)
 
 void ConsoleBanner().catch(() => undefined)
 app.component('CountryFlag', CountryFlag)
+app.use(datetimePlugin)
+app.use(mediaPlugin)
 // The address picker brings the map with it: loaded only where a form places it.
 app.component(
   'CustomerAddress',

@@ -1,6 +1,7 @@
 // What a person does on the client's screens, and what the device then holds.
 import type { Locator, Page } from 'playwright-core'
 import { PHONE_PREFERENCE_PREFIX, PHONE_SECURE_PREFIX } from '../fakes/phone-state'
+import { routePath } from './paths'
 import type { StandIn } from './server'
 
 /** The browser keeps the preferences in localStorage under this prefix. */
@@ -77,7 +78,8 @@ export const loginForm = (page: Page) => ({
 
 /** Signs in on the e-mail sign-in screen and waits for the admin area. */
 export async function signInThroughForm(page: Page, email: string, password: string): Promise<void> {
-  if (!/\/loginByEmail$/i.test(pathOf(page))) await page.goto('/loginByEmail')
+  const signIn = routePath('LoginByEmail')
+  if (pathOf(page).toLowerCase() !== signIn.toLowerCase()) await page.goto(signIn)
   const form = loginForm(page)
   await form.email.fill(email)
   await form.password.fill(password)

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { FakePhoneConfig } from '../fakes/phone-state'
 import { launchChromium } from './browser'
-import { ARTIFACTS_DIR, MAPS_CLIENT_DIR, PHONE_CLIENT_DIR, WEB_CLIENT_DIR } from './paths'
+import { ARTIFACTS_DIR, TEST_PAGES_DIR, PHONE_CLIENT_DIR, WEB_CLIENT_DIR } from './paths'
 import { StandIn, type Fixture } from './server'
 
 export interface E2EOptions {
@@ -91,7 +91,7 @@ export function useE2E(options: E2EOptions = {}): E2E {
   }
 
   beforeAll(async () => {
-    const client = { web: WEB_CLIENT_DIR, phone: PHONE_CLIENT_DIR, maps: MAPS_CLIENT_DIR }[
+    const client = { web: WEB_CLIENT_DIR, phone: PHONE_CLIENT_DIR, maps: TEST_PAGES_DIR }[
       options.client ?? 'web'
     ]
     ;[server, browser] = await Promise.all([StandIn.start({ client }), launchChromium()])

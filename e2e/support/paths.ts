@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { routes } from '../../src/router/routes'
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -12,5 +14,13 @@ export const PHONE_CLIENT_DIR = join(projectRoot, 'e2e', 'artifacts', 'phone-cli
 /** Screenshots of failed tests. */
 export const ARTIFACTS_DIR = join(projectRoot, 'e2e', 'artifacts')
 
-/** The map components' test page (e2e/pages/maps.html), built by the browser-test runner. */
-export const MAPS_CLIENT_DIR = join(projectRoot, 'e2e', 'artifacts', 'maps-client')
+/** The browser-test pages (e2e/pages/*.html), built by the browser-test runner. */
+export const TEST_PAGES_DIR = join(projectRoot, 'e2e', 'artifacts', 'test-pages')
+
+// The client's own route table decides the addresses the tests open.
+const table = createRouter({ history: createMemoryHistory(), routes })
+
+/** The address of a route of the client, by its name. */
+export function routePath(name: string, params: Record<string, string> = {}): string {
+  return table.resolve({ name, params }).href
+}

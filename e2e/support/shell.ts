@@ -13,16 +13,19 @@ import {
 import { eventually, type E2E } from './e2e'
 import { demo, type StandIn } from './server'
 import { drag } from './touch'
+import { routePath } from './paths'
 
-export const ROUTE_PATHS: Record<string, string> = {
-  Dashboard: '/admin/dashboard',
-  CameraHome: '/admin/camera',
-  CameraManage: '/admin/settings/camera',
-  GroupManage: '/admin/settings/group',
-  UserManage: '/admin/settings/user',
-  SystemSetting: '/admin/settings/system',
-  UserProfileV2: '/admin/page/profile',
-}
+export const ROUTE_PATHS: Record<string, string> = Object.fromEntries(
+  [
+    'Dashboard',
+    'CameraHome',
+    'CameraManage',
+    'GroupManage',
+    'UserManage',
+    'SystemSetting',
+    'UserProfileV2',
+  ].map((name) => [name, routePath(name)]),
+)
 
 export const ROUTE_TITLES: Record<string, string> = {
   Dashboard: 'Dashboard',

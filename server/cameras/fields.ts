@@ -8,10 +8,9 @@ import {
   rtmpTypeOf,
 } from '../../src/utils/camera/rules'
 import { locationField } from '../accounts/fields'
-import type { RtmpEndpoint, StreamType } from '../data/types'
+import { STREAM_TYPES, type RtmpEndpoint, type StreamType } from '../data/types'
 import { badRequest } from '../http/failure'
 import { list, number, oneOf, optional, record, text, type Check } from '../http/validate'
-import { STREAM_TYPES } from './listing'
 
 export const MAX_BULK = 1000
 

@@ -1,11 +1,10 @@
 // The camera list query: which of the caller's cameras match, in which order, and which page of them.
-import type { CameraRecord, Data, StreamType } from '../data/types'
+import { CAMERA_SORT_FIELDS, STREAM_TYPES, type CameraRecord, type Data } from '../data/types'
 import { queryBoolean, queryNumber } from '../http/query'
 import { oneOf, optional, parse, text } from '../http/validate'
 
-export const STREAM_TYPES: readonly StreamType[] = ['liveStream', 'ipCamera', 'streamSource']
-export const SORT_FIELDS = ['name', 'streamId', 'cameraStatus', 'retention'] as const
-export type SortField = (typeof SORT_FIELDS)[number]
+const SORT_FIELDS = CAMERA_SORT_FIELDS
+type SortField = (typeof SORT_FIELDS)[number]
 
 export const MAX_PAGE_SIZE = 1000
 

@@ -1,33 +1,45 @@
-// The records the server keeps and sends, by the field names the client reads.
+// The records the stand-in keeps. The fields of every record the client sees are defined once, by the
+// client (src/types); a kept record is that wire record with the fields the server always fills made
+// required, plus what only the server keeps.
+import type {
+  CameraRecord as WireCamera,
+  PtzMove as WirePtzMove,
+  RtmpEndpoint,
+  StreamRecord as WireStream,
+  VodRecord as WireVod,
+} from '../../src/types/camera'
+import type {
+  GroupLocation as WireLocation,
+  GroupRecord as WireGroup,
+  RecordStatus,
+} from '../../src/types/group'
+import type { AppSettings, ServerSettings as WireSettings } from '../../src/types/system'
+import type {
+  UiPreferences,
+  UserRecord as WireUser,
+  UserRole,
+  UserSettings as WireUserSettings,
+} from '../../src/types/user'
 
-export type UserRole = 'ADMIN' | 'USER' | 'READ_ONLY'
-export const USER_ROLES: readonly UserRole[] = ['ADMIN', 'USER', 'READ_ONLY']
+export { USER_ROLES } from '../../src/types/user'
+export { CAMERA_SORT_FIELDS, STREAM_STATUSES, STREAM_TYPES } from '../../src/types/camera'
+export type { StreamStatus, StreamType, RtmpEndpoint } from '../../src/types/camera'
+export type { RecordStatus, UiPreferences, UserRole }
 
-/** 1 enabled/unlocked, 0 disabled/locked, -1 removed (groups and members only). */
-export type RecordStatus = 1 | 0 | -1
-
-export interface GroupLocation {
+export interface GroupLocation extends WireLocation {
   country: string
   city: string
   latitude: number
   longitude: number
 }
 
-export interface UiPreferences {
-  language: string
-  size: string
-  dark: boolean
-}
-
 /** Written back whole by the client: fields beyond these two are kept as sent. */
-export interface UserSettings {
+export interface UserSettings extends WireUserSettings {
   ui: UiPreferences
   deviceIds: string[]
-  [field: string]: unknown
 }
 
-export interface UserRecord {
-  email: string
+export interface UserRecord extends WireUser {
   fullName: string
   phone: string
   avatar: string
@@ -55,49 +67,22 @@ export interface SessionRecord {
   expiresAt: number
 }
 
-export type StreamType = 'liveStream' | 'ipCamera' | 'streamSource'
-export type StreamStatus = 'broadcasting' | 'created' | 'finished' | 'preparing'
-
-export interface RtmpEndpoint {
-  type: 'youtube' | 'facebook' | 'periscope' | 'generic'
-  rtmpUrl: string
-  endpointServiceId: string
-}
-
-export interface StreamRecord {
-  streamId: string
-  name: string
-  type: StreamType
-  status: StreamStatus
+export interface StreamRecord extends WireStream {
   updateTime: number
-  ipAddr?: string
-  username?: string
-  password?: string
-  streamUrl?: string | null
   endPointList: RtmpEndpoint[]
 }
 
-export interface CameraRecord {
-  id: string
-  streamId: string
+export interface CameraRecord extends WireCamera {
   status: 0 | 1
-  ownerId: string
-  sharedUserIds: string[]
   /** The one truth of membership: a group's `cameraIds` is derived from it. Empty: un-grouped. */
   groupId: string
-  retention: number
   location: GroupLocation
   updateTime: number
   stream: StreamRecord
 }
 
-export interface GroupRecord {
-  id: string
-  name: string
-  parentId: string
-  status: RecordStatus
+export interface GroupRecord extends WireGroup {
   location: GroupLocation
-  ownerId: string
   adminIds: string[]
   userIds: string[]
   cameraIds: string[]
@@ -106,12 +91,10 @@ export interface GroupRecord {
 /** A group as kept: `cameraIds` is computed from the cameras when it is sent. */
 export type StoredGroup = Omit<GroupRecord, 'cameraIds'>
 
-export interface VodRecord {
+export interface VodRecord extends WireVod {
   /** Random, so that a recording's address cannot be guessed (the player fetches it without a token). */
   vodId: string
   streamId: string
-  startTime: number
-  duration: number
   /** Relative to the base address: "recordings/VODID/NAME.mp4". */
   filePath: string
   /** The committed clip that holds its content (the stand-in records nothing). */
@@ -119,10 +102,9 @@ export interface VodRecord {
 }
 
 /** The media server's settings record, read and written back whole. */
-export interface ServerSettings {
+export interface ServerSettings extends WireSettings {
   mjpegEnabled: boolean
-  appSettings: Record<string, unknown>
-  [field: string]: unknown
+  appSettings: AppSettings
 }
 
 export interface OutboxMessage {
@@ -133,12 +115,9 @@ export interface OutboxMessage {
   time: number
 }
 
-export interface PtzMove {
+/** A PTZ move as the stand-in logs it. */
+export interface PtzMove extends Omit<WirePtzMove, 'id'> {
   streamId: string
-  valueX: number
-  valueY: number
-  valueZ: number
-  movement: string
   time: number
 }
 

@@ -1,11 +1,8 @@
-// The JSON body of every REST answer.
-export interface ResponseEnvelope<T = unknown> {
-  success: boolean
-  message: string
+import type { ResponseEnvelope as WireEnvelope } from '../../src/types/envelope'
+
+/** The JSON body of every REST answer: the client's envelope, with `data` always there (null for none). */
+export interface ResponseEnvelope<T = unknown> extends Omit<WireEnvelope<T>, 'data'> {
   data: T | null
-  total?: number
-  code?: number
-  hasExisted?: boolean
 }
 
 type Extra = Pick<ResponseEnvelope, 'total' | 'code' | 'hasExisted'> & { message?: string }

@@ -1,18 +1,13 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import NProgress from 'nprogress'
-import auth from '@config/auth.json'
 import i18n from '@/lang'
 import store from '@/store'
 import { tokenStore } from '@/utils/store'
 import { notice } from '@/utils/ui'
 import type { UserRole } from '@/types/user'
+import { isWhiteListed } from './routes'
 
-/** Route names a visitor without a token may open. */
-export const whiteList: readonly string[] = auth.whiteList
-
-export function isWhiteListed(name: unknown): boolean {
-  return typeof name === 'string' && whiteList.includes(name)
-}
+export { isWhiteListed, whiteList } from './routes'
 
 /** A route title in the current language; a title that is no catalogue key stays as it is. */
 export function titleText(title: string): string {
@@ -34,7 +29,8 @@ export async function beforeEachGuard(to: RouteLocationNormalized): Promise<true
   if (store.getters.status !== 'LOGIN') store.commit('user/Status', 'LOGIN')
   const profile = Promise.resolve(store.dispatch('user/getUserInfo')).catch(() => undefined)
   const roles = to.meta?.roles
-  if (roles && !roles.includes((await knownRole(profile)) as UserRole)) {
+  const role = roles ? await knownRole(profile) : null
+  if (roles && !(role && roles.includes(role))) {
     void notice.warning(i18n.global.t('common.noPermissionHint'))
     return { name: 'Dashboard', replace: true }
   }
@@ -43,7 +39,7 @@ export async function beforeEachGuard(to: RouteLocationNormalized): Promise<true
 
 /** The signed-in role; before the first profile read has answered it waits for that read. */
 async function knownRole(profile: Promise<unknown>): Promise<UserRole | null> {
-  const role = () => (store.state as { user?: { role?: UserRole | null } }).user?.role ?? null
+  const role = () => store.state.user.role
   if (role()) return role()
   await profile
   return role()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import type { RouteRecordRaw } from 'vue-router'
 import { routes } from './routes'
 
 const router = createRouter({ history: createMemoryHistory(), routes })
@@ -34,4 +35,32 @@ describe('addresses', () => {
   it('keeps the segments of an unknown address for the back handling', () => {
     expect(router.resolve('/no/such').params.catchAll).toEqual(['no', 'such'])
   })
+})
+
+describe('the route table', () => {
+  type Screens = { component?: unknown; components?: Record<string, unknown> }
+
+  /** The signed-in screens with the view each takes from its own record or its parents. */
+  function shellScreens(
+    records: readonly RouteRecordRaw[],
+    inherited: string,
+  ): Array<[string, string, Screens]> {
+    return records.flatMap((record) => {
+      const view = record.meta?.view ?? inherited
+      const own: Array<[string, string, Screens]> =
+        'component' in record || 'components' in record
+          ? [[String(record.name), view, record as Screens]]
+          : []
+      return [...own, ...shellScreens(record.children ?? [], view)]
+    })
+  }
+  const home = routes.find((record) => record.name === 'Home')!
+
+  it.each(shellScreens(home.children ?? [], 'main'))(
+    '%s has its screen in the %s view',
+    (_name, view, record) => {
+      const views = record.components ? Object.keys(record.components) : ['default']
+      expect(views).toEqual([view === 'subPage' ? 'subPage' : 'default'])
+    },
+  )
 })

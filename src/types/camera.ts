@@ -74,7 +74,9 @@ export interface CameraStatusPatch {
   status: RecordStatus
 }
 
-export type CameraSortField = 'name' | 'streamId' | 'cameraStatus' | 'retention'
+export const CAMERA_SORT_FIELDS = ['name', 'streamId', 'cameraStatus', 'retention'] as const
+
+export type CameraSortField = (typeof CAMERA_SORT_FIELDS)[number]
 
 /** Query of the camera lists; a field that is absent or null is not sent. */
 export interface CameraQuery {

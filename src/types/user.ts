@@ -3,6 +3,8 @@ import type { GroupLocation, RecordStatus } from './group'
 /** "ADMIN" is shown as Admin, "USER" as Manager, "READ_ONLY" as User. */
 export type UserRole = 'ADMIN' | 'USER' | 'READ_ONLY'
 
+export const USER_ROLES: readonly UserRole[] = ['ADMIN', 'USER', 'READ_ONLY']
+
 export type SignInStatus = 'LOGIN' | 'UNLOGIN'
 
 export type UiSize = 'small' | 'default' | 'large'
@@ -10,7 +12,8 @@ export type UiSize = 'small' | 'default' | 'large'
 export interface UiPreferences {
   /** A catalogue code: "vn", "en", "es", "cn", "jp" or "fr". */
   language: string
-  size: UiSize
+  /** A `UiSize` as the client writes it; the server keeps whatever text it was sent. */
+  size: string
   dark: boolean
 }
 

@@ -1,25 +1,16 @@
 // Test set-up shared by the entry screens' component tests: a store whose `user` actions are spies, a
-// router that knows the routes by name. The catalogue shows its keys, so tests read which text was chosen.
+// router built from the client's route table. The catalogue shows its keys, so tests read which text was chosen.
 import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createStore } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import i18n from '@/lang'
+import { storeKey } from '@/store/useAppStore'
 import { showKeys } from './catalogue'
+import { shellRoutes } from './shell'
 
 await showKeys()
-
-export const ROUTE_NAMES = [
-  'Intro',
-  'Onboarding',
-  'LoginByEmail',
-  'ForgetPass',
-  'SignUpByEmail',
-  'SignUpByPhone',
-  'Home',
-  'Dashboard',
-]
 
 const Blank = { render: () => null }
 
@@ -89,15 +80,15 @@ export function entryHarness(answers: Answers = {}, userState: Record<string, un
   })
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: ROUTE_NAMES.map((name) => ({ path: `/${name.toLowerCase()}`, name, component: Blank })),
+    routes: shellRoutes(Blank),
   })
 
   async function mountScreen(screen: Component) {
-    await router.push('/intro')
+    await router.push({ name: 'Intro' })
     const wrapper = mount(screen, {
       attachTo: document.body,
       global: {
-        plugins: [store, router, i18n],
+        plugins: [[store, storeKey], router, i18n],
         stubs: { ThemeMode: true, LanguageSelect: true },
       },
     })

@@ -1,9 +1,10 @@
 // Test doubles of the shell's surroundings: a small store with the fields the bars and menus read, and a
-// router with the signed-in area's route names and titles. Shared by the layout's and the shell's tests.
+// router built from the client's route table with test screens. Shared by the layout's and the shell's tests.
 import { defineComponent, h } from 'vue'
 import { createStore } from 'vuex'
 import { createMemoryHistory, createRouter, createWebHistory } from 'vue-router'
 import type { RouteRecordRaw } from 'vue-router'
+import { routes } from '@/router/routes'
 import type { UserRole } from '@/types/user'
 
 export interface TestUi {
@@ -65,6 +66,8 @@ export function createTestStore(ui: Partial<TestUi> = {}, user: Partial<TestUser
 export function screen(name: string, created: Record<string, number> = {}) {
   return defineComponent({
     name,
+    // Route properties (a camera detail's `id`) are no attributes of the test screen.
+    inheritAttrs: false,
     setup() {
       created[name] = (created[name] ?? 0) + 1
       return () => h('div', { class: 'test-screen', 'data-screen': name }, name)
@@ -72,84 +75,25 @@ export function screen(name: string, created: Record<string, number> = {}) {
   })
 }
 
-/** The signed-in area's routes, with test screens, under a shell component of the test's choice. */
+/**
+ * The client's route table with a test screen in place of every screen, and the shell component of the
+ * test's choice in place of the admin shell.
+ */
 export function shellRoutes(shell: unknown, created: Record<string, number> = {}): RouteRecordRaw[] {
-  const s = (name: string) => screen(name, created)
-  return [
-    { path: '/', name: 'Intro', component: s('Intro') },
-    { path: '/loginByEmail', name: 'LoginByEmail', component: s('LoginByEmail') },
-    {
-      path: '/admin',
-      name: 'Home',
-      component: shell as never,
-      meta: { title: 'components.layout.aside.dashboard', caption: 'admin.dashboard.caption' },
-      children: [
-        {
-          path: 'dashboard',
-          name: 'Dashboard',
-          component: s('Dashboard'),
-          meta: { title: 'components.layout.aside.dashboard', caption: 'admin.dashboard.caption' },
-        },
-        {
-          path: 'settings',
-          name: 'Setting',
-          meta: { title: 'components.layout.aside.settings', caption: '' },
-          children: [
-            {
-              path: 'camera',
-              name: 'CameraManage',
-              component: s('CameraManage'),
-              meta: { title: 'components.layout.aside.cameraManage', caption: '' },
-            },
-            {
-              path: 'group',
-              name: 'GroupManage',
-              component: s('GroupManage'),
-              meta: { title: 'components.layout.aside.groupManage', caption: '' },
-            },
-            {
-              path: 'user',
-              name: 'UserManage',
-              component: s('UserManage'),
-              meta: { title: 'components.layout.aside.userManage', caption: '' },
-            },
-            {
-              path: 'system',
-              name: 'SystemSetting',
-              component: s('SystemSetting'),
-              meta: { title: 'components.layout.aside.systemSetting', caption: '' },
-            },
-          ],
-        },
-        {
-          path: 'camera',
-          name: 'CameraHome',
-          component: s('CameraHome'),
-          meta: { title: 'components.layout.aside.cameraManage', caption: 'admin.camera.caption' },
-        },
-        {
-          path: 'page',
-          name: 'SubPage',
-          meta: { title: '', caption: '' },
-          children: [
-            {
-              path: 'profile',
-              name: 'UserProfileV2',
-              components: { subPage: s('UserProfileV2') },
-              meta: { title: 'components.layout.aside.profile' },
-            },
-            {
-              path: 'camera/:id',
-              name: 'CameraDetail',
-              components: { subPage: s('CameraDetail') },
-              meta: { title: '' },
-            },
-          ],
-        },
-      ],
-    },
-    { path: '/:catchAll(.*)*', name: 'Error', component: shell as never, meta: { title: 'Wendro HQ' } },
-  ]
+  const stub = (record: RouteRecordRaw): RouteRecordRaw => {
+    const name = String(record.name)
+    const isShell = name === 'Home' || name === 'Error'
+    const copy: Record<string, unknown> = { ...record }
+    if (record.component) copy.component = isShell ? shell : screen(name, created)
+    if (record.components) {
+      copy.components = Object.fromEntries(
+        Object.keys(record.components).map((view) => [view, screen(name, created)]),
+      )
+    }
+    if (record.children) copy.children = record.children.map(stub)
+    return copy as unknown as RouteRecordRaw
+  }
+  return routes.map(stub)
 }
 
 /** In memory by default; `web` keeps the browser's history state, which knows whether a step back exists. */

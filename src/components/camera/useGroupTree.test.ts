@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useGroupTree, type TreeRow } from './useGroupTree'
 import { cameraRecord } from '../../../tests/support/records'
+import type { AppDispatch } from '@/store'
 
 const camera = (n: number, groupId = '', status: 0 | 1 = 1) => cameraRecord(n, { groupId, status })
 
@@ -52,7 +53,8 @@ function tree(store: ReturnType<typeof fakeStore>, readOnly = true) {
     readOnly,
     showFavorites: true,
     showUngroup: true,
-    dispatch: store.dispatch,
+    // The fake answers whatever each test hands it.
+    dispatch: store.dispatch as unknown as AppDispatch,
     translate: (key) => key,
     error: vi.fn(),
     batchDelay: 0,

@@ -6,6 +6,7 @@ import type { CameraQuery, CameraRecord } from '@/types/camera'
 import type { GroupRecord } from '@/types/group'
 import { convertListToTree } from '@/utils/global/tree'
 import { createRequestQueue } from '@/utils/http/queue'
+import type { AppDispatch } from '@/store'
 import {
   FAVORITES_ID,
   ROOT_ID,
@@ -42,7 +43,7 @@ export interface GroupTreeOptions {
   readOnly: boolean
   showFavorites: boolean
   showUngroup: boolean
-  dispatch: (action: string, payload?: unknown) => Promise<unknown>
+  dispatch: AppDispatch
   translate: (key: string) => string
   /** Error messages of the host-called operations. */
   error: (text: string) => void
@@ -165,7 +166,7 @@ export function useGroupTree(options: GroupTreeOptions) {
 
   async function cameraList(query: CameraQuery | undefined, favorites: boolean) {
     const action = favorites ? 'camera/getFavorites' : 'camera/gets'
-    return (await queue.run(() => dispatch(action, query))) as ActionResult<CameraRecord[]>
+    return await queue.run(() => dispatch(action, query))
   }
 
   function listOf(answer: ActionResult<CameraRecord[]>): CameraRecord[] | null {
@@ -245,7 +246,7 @@ export function useGroupTree(options: GroupTreeOptions) {
     placed.clear()
     rowByKey.clear()
     redraw()
-    const answer = (await dispatch('group/gets')) as ActionResult<GroupRecord[]>
+    const answer = await dispatch('group/gets')
     if (ofGeneration !== generation) return
     loading.value = false
     if (answer.success === true && Array.isArray(answer.data)) {

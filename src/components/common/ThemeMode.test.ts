@@ -6,6 +6,7 @@ import { defineComponent, h, ref } from 'vue'
 import { platform } from '@tests/support/platform'
 
 import ThemeMode from './ThemeMode.vue'
+import { storeKey } from '@/store/useAppStore'
 
 /** A `ui` module with the theme field and a settings action that waits for a "server" the test answers. */
 function makeStore(dark = false, loaded = true) {
@@ -48,7 +49,7 @@ afterEach(() => {
 describe('ThemeMode', () => {
   it('applies the stored theme at its first check, 1000 ms after mounting, and saves nothing', async () => {
     const { store, saves } = makeStore(true)
-    mount(ThemeMode, { global: { plugins: [store], mocks } })
+    mount(ThemeMode, { global: { plugins: [[store, storeKey]], mocks } })
     await vi.advanceTimersByTimeAsync(999)
     expect(root.classList.contains('dark')).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -59,7 +60,7 @@ describe('ThemeMode', () => {
 
   it('waits for the restore before applying anything', async () => {
     const { store } = makeStore(true, false)
-    mount(ThemeMode, { global: { plugins: [store], mocks } })
+    mount(ThemeMode, { global: { plugins: [[store, storeKey]], mocks } })
     await vi.advanceTimersByTimeAsync(3000)
     expect(root.classList.contains('dark')).toBe(false)
     ;(store.state as { ui: { loaded: boolean } }).ui.loaded = true
@@ -71,7 +72,7 @@ describe('ThemeMode', () => {
   it('a flip saves first, stays busy until the answer, then turns the page dark; on a phone the bar too', async () => {
     platform.native = true
     const { store, saves, answerSave } = makeStore(false)
-    const wrapper = mount(ThemeMode, { global: { plugins: [store], mocks } })
+    const wrapper = mount(ThemeMode, { global: { plugins: [[store, storeKey]], mocks } })
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     platform.setStatusBarDark.mockClear()
@@ -93,7 +94,7 @@ describe('ThemeMode', () => {
     const { store, saves } = makeStore(false)
     const mode = ref(false)
     const Host = defineComponent(() => () => h(ThemeMode, { mode: mode.value }))
-    mount(Host, { global: { plugins: [store], mocks } })
+    mount(Host, { global: { plugins: [[store, storeKey]], mocks } })
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import i18n from '@/lang'
+import { storeKey } from '@/store/useAppStore'
+import Datetime from '@/components/datetime/Datetime.vue'
 import DatePicker from './DatePicker.vue'
 
 // Mounting the widget kit's components takes seconds on a busy machine.
@@ -11,7 +13,11 @@ const day = (date: number, hour = 0) => new Date(2026, 2, date, hour).getTime()
 
 function mountField(props: Record<string, unknown>, isMobile = false) {
   const store = createStore({ modules: { ui: { namespaced: true, state: () => ({ isMobile }) } } })
-  return mount(DatePicker, { props, global: { plugins: [store, i18n] } })
+  return mount(DatePicker, {
+    props,
+    global: { plugins: [[store, storeKey], i18n], components: { MobileDatetime: Datetime } },
+    attachTo: document.body,
+  })
 }
 
 const kitPicker = (wrapper: ReturnType<typeof mountField>) => wrapper.findComponent({ name: 'ElDatePicker' })
@@ -27,12 +33,36 @@ describe('DatePicker', { timeout: WIDGET_TIMEOUT }, () => {
     clearable: false,
   }
 
-  it.each([
-    ['desktop', false, [true, false, true, false, false]],
-    ['phone', true, [true, true, true, true, false]],
-  ])('on the %s path offers the listed days, or every day up to the bound', (_path, isMobile, offered) => {
-    const wrapper = mountField(player, isMobile)
-    expect([1, 2, 5, 8, 9].map((date) => offers(wrapper, date))).toEqual(offered)
+  it('on the desktop offers the listed days', () => {
+    const wrapper = mountField(player)
+    expect([1, 2, 5, 8, 9].map((date) => offers(wrapper, date))).toEqual([true, false, true, false, false])
+    wrapper.unmount()
+  })
+
+  it('on a phone places the touch field, which offers every day up to the bound', async () => {
+    const wrapper = mountField(player, true)
+    const touch = wrapper.findComponent(Datetime)
+    expect(touch.props()).toMatchObject({
+      value: day(5),
+      title: 'Start Date',
+      placeholder: 'Start Date',
+      phrases: { ok: 'OK', cancel: 'Cancel' },
+      type: 'date',
+      maxDatetime: day(8, 23),
+      auto: true,
+    })
+    expect(kitPicker(wrapper).exists()).toBe(false)
+    await wrapper.find('input').trigger('click')
+    await flushPromises()
+    const cells = Array.from(document.querySelectorAll('.vdatetime-calendar__month__day'))
+    const offered = (date: number) =>
+      !cells.find((cell) => cell.textContent?.trim() === String(date))!.className.includes('--disabled')
+    expect([1, 2, 5, 8, 9].map(offered)).toEqual([true, true, true, true, false])
+    // One tap confirms the day at the field's time of day (its local start).
+    ;(cells.find((cell) => cell.textContent?.trim() === '2') as HTMLElement).click()
+    await flushPromises()
+    expect(wrapper.emitted('change')).toEqual([[day(2)]])
+    wrapper.unmount()
   })
 
   it('shows the hint, never emits on its own, and keeps the day shown when the host hands 0', async () => {
@@ -57,7 +87,7 @@ describe('DatePicker', { timeout: WIDGET_TIMEOUT }, () => {
 
   it('has a clear action on the desktop only, and the time picker for a time of day', () => {
     expect(kitPicker(mountField({ clearable: true })).props('clearable')).toBe(true)
-    expect(kitPicker(mountField({ clearable: true }, true)).props('clearable')).toBe(false)
+    expect(mountField({ clearable: true }, true).findComponent({ name: 'ElDatePicker' }).exists()).toBe(false)
     const time = mountField({ type: 'time' })
     expect(time.findComponent({ name: 'ElTimePicker' }).exists()).toBe(true)
   })

@@ -13,6 +13,7 @@ import ui from '@/store/modules/ui'
 import i18n, { LANGUAGE_CODES, catalogueLanguage, loadLanguage } from '@/lang'
 import type { RootState } from '@/store'
 import type { UserState } from '@/types/user'
+import { storeKey } from '@/store/useAppStore'
 
 type Answer = { success: boolean; message: string } | Error
 
@@ -55,7 +56,7 @@ function setUp(options: {
   i18n.global.locale.value = language
   const commits: string[] = []
   store.subscribe((mutation) => commits.push(`${mutation.type} ${mutation.payload}`))
-  const wrapper = mount(LanguageSelect, { global: { plugins: [store, i18n] } })
+  const wrapper = mount(LanguageSelect, { global: { plugins: [[store, storeKey], i18n] } })
   return { store, wrapper, commits, saves: user.saves }
 }
 

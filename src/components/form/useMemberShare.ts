@@ -1,27 +1,27 @@
 // What the share forms have in common: the member list they offer, and one save that reports itself.
 import { ref, shallowRef } from 'vue'
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store'
 import i18n from '@/lang'
 import type { ActionResult } from '@/types/envelope'
 import type { UserRecord } from '@/types/user'
 import { failureText } from '@/utils/global/failure'
 import { notice } from '@/utils/ui'
 
-export function useMemberShare<T>(store: Store<unknown>, saved: (record: T) => void) {
+export function useMemberShare<T>(store: AppStore, saved: (record: T) => void) {
   const users = shallowRef<UserRecord[]>([])
   const loading = ref(false)
 
   /** A failed list offers nobody and says nothing: the chosen e-mails still show and still go back. */
   async function loadUsers(): Promise<void> {
-    const answer = (await store.dispatch('system/getUsers')) as ActionResult<UserRecord[]>
+    const answer = await store.dispatch('system/getUsers')
     if (answer.success === true && Array.isArray(answer.data)) users.value = answer.data
   }
 
   /** One request at a time; a refusal shows the server's reason and keeps the form as it is. */
-  async function save(action: string, body: object): Promise<void> {
+  async function save(send: () => Promise<ActionResult<T>>): Promise<void> {
     if (loading.value) return
     loading.value = true
-    const answer = (await store.dispatch(action, body)) as ActionResult<T>
+    const answer = await send()
     loading.value = false
     if (answer.success === true && answer.data) {
       void notice.success(i18n.global.t('common.operateSuccessHint'))

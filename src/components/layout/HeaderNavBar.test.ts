@@ -5,6 +5,7 @@ import { nextTick } from 'vue'
 import i18n from '@/lang'
 import HeaderNavBar from './HeaderNavBar.vue'
 import { createTestRouter, createTestStore } from '@tests/support/shell'
+import { storeKey } from '@/store/useAppStore'
 
 async function setUp(options: { props?: Record<string, unknown>; slot?: string; from?: string } = {}) {
   const store = createTestStore({ scrollTop: 300 })
@@ -19,7 +20,7 @@ async function setUp(options: { props?: Record<string, unknown>; slot?: string; 
   const wrapper = mount(HeaderNavBar, {
     props: options.props,
     slots: options.slot ? { moreOptions: options.slot } : {},
-    global: { plugins: [i18n, store, router] },
+    global: { plugins: [i18n, [store, storeKey], router] },
   })
   const opacity = () => (wrapper.get('.header-nav-bar__background').element as HTMLElement).style.opacity
   return { store, router, wrapper, opacity }

@@ -9,6 +9,7 @@ import { ElDropdown } from 'element-plus'
 import i18n from '@/lang'
 import HeaderV2 from './HeaderV2.vue'
 import { createTestRouter, createTestStore } from '@tests/support/shell'
+import { storeKey } from '@/store/useAppStore'
 
 async function setUp(path: string, mobile: boolean, slot = !mobile) {
   const store = createTestStore({ isMobile: mobile })
@@ -18,7 +19,7 @@ async function setUp(path: string, mobile: boolean, slot = !mobile) {
   const wrapper = mount(HeaderV2, {
     slots: slot ? { customLeftMenu: '<div class="shell-left">menu and breadcrumb</div>' } : {},
     global: {
-      plugins: [i18n, store, router],
+      plugins: [i18n, [store, storeKey], router],
       stubs: {
         ThemeMode: { template: '<i class="theme-stub" />' },
         LanguageSelect: { template: '<i class="lang-stub" />' },

@@ -9,13 +9,17 @@ import i18n from '@/lang'
 import type { UserRole } from '@/types/user'
 import LayoutAside from './LayoutAside.vue'
 import { createTestRouter, createTestStore } from '@tests/support/shell'
+import { storeKey } from '@/store/useAppStore'
 
 async function setUp(role: UserRole | null, options: { path?: string; open?: boolean } = {}) {
   const store = createTestStore({ isShowMenu: options.open ?? false, height: 800 }, { role })
   const router = createTestRouter()
   await router.push(options.path ?? '/admin/dashboard')
   await router.isReady()
-  const wrapper = mount(LayoutAside, { global: { plugins: [i18n, store, router] }, attachTo: document.body })
+  const wrapper = mount(LayoutAside, {
+    global: { plugins: [i18n, [store, storeKey], router] },
+    attachTo: document.body,
+  })
   const entries = () => wrapper.findAll('a.layout-aside__entry').map((a) => a.attributes('data-route'))
   const active = () => wrapper.findAll('[aria-current="page"]').map((a) => a.attributes('data-route'))
   return { store, router, wrapper, entries, active }

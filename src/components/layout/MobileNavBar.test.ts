@@ -4,13 +4,17 @@ import { flushPromises, mount } from '@vue/test-utils'
 import i18n from '@/lang'
 import MobileNavBar from './MobileNavBar.vue'
 import { createTestRouter, createTestStore } from '@tests/support/shell'
+import { storeKey } from '@/store/useAppStore'
 
 async function setUp(path = '/admin/dashboard') {
   const store = createTestStore({ isMobile: true, isShowMenu: true }, { role: 'READ_ONLY' })
   const router = createTestRouter()
   await router.push(path)
   await router.isReady()
-  const wrapper = mount(MobileNavBar, { global: { plugins: [i18n, store, router] }, attachTo: document.body })
+  const wrapper = mount(MobileNavBar, {
+    global: { plugins: [i18n, [store, storeKey], router] },
+    attachTo: document.body,
+  })
   const popupOpen = () => wrapper.get('[data-route="subMenu"]').attributes('aria-expanded') === 'true'
   const active = () =>
     Array.from(document.querySelectorAll('.mobile-nav-bar [aria-current="page"]')).map((a) =>

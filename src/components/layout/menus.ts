@@ -1,5 +1,7 @@
 import type { Component } from 'vue'
-import { Folder, House, Monitor, Setting, SwitchButton, User, VideoCamera } from '@element-plus/icons-vue'
+import { Setting, SwitchButton } from '@element-plus/icons-vue'
+import { allRecords } from '@/router/routes'
+import type { MenuMeta } from '@/router/routes'
 import type { UserRole } from '@/types/user'
 
 /** One navigation entry, keyed by the name of the route it opens. */
@@ -24,40 +26,37 @@ export interface SideMenu {
   logout: { label: string; icon: Component }
 }
 
-const HOME: MenuEntry = { route: 'Dashboard', label: 'components.layout.aside.home', icon: House }
-const CAMERAS: MenuEntry = { route: 'CameraHome', label: 'components.layout.aside.camera', icon: VideoCamera }
-const CAMERA_MANAGE: MenuEntry = {
-  route: 'CameraManage',
-  label: 'components.layout.aside.cameraManage',
-  icon: VideoCamera,
-}
-const GROUP_MANAGE: MenuEntry = {
-  route: 'GroupManage',
-  label: 'components.layout.aside.groupManage',
-  icon: Folder,
-}
-const USER_MANAGE: MenuEntry = {
-  route: 'UserManage',
-  label: 'components.layout.aside.userManage',
-  icon: User,
-}
-const SYSTEM_SETTING: MenuEntry = {
-  route: 'SystemSetting',
-  label: 'components.layout.aside.systemSetting',
-  icon: Monitor,
-}
-const PROFILE: MenuEntry = {
-  route: 'UserProfileV2',
-  label: 'components.layout.header.userProfile',
-  icon: User,
-}
-
 export const SETTINGS_LABEL = 'components.layout.aside.settings'
 export const SETTINGS_ICON = Setting
 
+type Placed = MenuEntry & { menu: MenuMeta }
+
+// The navigation is read from the route table: a route's record says where its entry goes.
+const placed: readonly Placed[] = allRecords()
+  .filter((record) => record.meta?.menu)
+  .map((record) => {
+    const { menu, roles } = record.meta!
+    // An entry is shown only to the roles its route lets in, unless it names its own.
+    const placement = { ...menu!, roles: menu!.roles ?? roles }
+    return { route: String(record.name), label: placement.label, icon: placement.icon, menu: placement }
+  })
+  .sort((a, b) => a.menu.order - b.menu.order)
+
+const entries = (keep: (menu: MenuMeta) => boolean): MenuEntry[] =>
+  placed.filter((entry) => keep(entry.menu)).map(({ route, label, icon }) => ({ route, label, icon }))
+
+const shownTo = (menu: MenuMeta, role: UserRole | null | undefined) =>
+  !menu.roles || (!!role && menu.roles.includes(role))
+
 /** Roles that see the settings screens in the side menu. */
 export function administers(role: UserRole | null | undefined): boolean {
-  return role === 'ADMIN' || role === 'USER'
+  return sideMenuFor(role).settings !== null
+}
+
+/** Whether the side menu offers the route's entry to the role. */
+export function sideMenuShows(route: string, role: UserRole | null | undefined): boolean {
+  const entry = placed.find((item) => item.route === route)
+  return !!entry?.menu.side && shownTo(entry.menu, role)
 }
 
 /**
@@ -65,11 +64,10 @@ export function administers(role: UserRole | null | undefined): boolean {
  * An unknown or still missing role sees no settings.
  */
 export function sideMenuFor(role: UserRole | null | undefined): SideMenu {
-  const entries = [CAMERA_MANAGE, GROUP_MANAGE, USER_MANAGE]
-  if (role === 'ADMIN') entries.push(SYSTEM_SETTING)
+  const settings = entries((menu) => menu.side === 'settings' && shownTo(menu, role))
   return {
-    main: [HOME, CAMERAS],
-    settings: administers(role) ? { label: SETTINGS_LABEL, icon: SETTINGS_ICON, entries } : null,
+    main: entries((menu) => menu.side === 'main' && shownTo(menu, role)),
+    settings: settings.length ? { label: SETTINGS_LABEL, icon: SETTINGS_ICON, entries: settings } : null,
     logout: { label: 'components.layout.header.logout', icon: SwitchButton },
   }
 }
@@ -78,9 +76,9 @@ export function sideMenuFor(role: UserRole | null | undefined): SideMenu {
 export const SETTINGS_POPUP = 'subMenu'
 
 /** The phone bar: the same for every role, without the server settings and without a sign-out. */
-export const phoneTabs: readonly MenuEntry[] = [HOME, CAMERAS, PROFILE]
+export const phoneTabs: readonly MenuEntry[] = entries((menu) => menu.phone === 'tab')
 export const phoneSettings: MenuGroup = {
   label: SETTINGS_LABEL,
   icon: SETTINGS_ICON,
-  entries: [CAMERA_MANAGE, GROUP_MANAGE, USER_MANAGE],
+  entries: entries((menu) => menu.phone === 'settings'),
 }

@@ -1,7 +1,8 @@
-import { ref, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import type { Ref } from 'vue'
 import { useRoute } from 'vue-router'
 import type { Router } from 'vue-router'
+import { useAppStore } from '@/store/useAppStore'
 
 /**
  * One step back in the history, as the browser's back does. A page opened directly (a reload, a link) has
@@ -23,4 +24,18 @@ export function useActiveLink(): Ref<string> {
     },
   )
   return activeLink
+}
+
+/**
+ * The side menu's labels as tooltips, contrasting with the theme: none while the open menu shows the labels
+ * itself, and no keys of their own, so Enter and Space reach the entry instead of toggling its tooltip.
+ */
+export function useMenuTooltip() {
+  const store = useAppStore()
+  return computed(() => ({
+    placement: 'right' as const,
+    effect: store.state.ui.isDarkMode ? ('light' as const) : ('dark' as const),
+    disabled: store.state.ui.isShowMenu,
+    triggerKeys: [] as string[],
+  }))
 }

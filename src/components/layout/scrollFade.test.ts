@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createTestStore } from '@tests/support/shell'
 import { fadeOpacity, useScrollFade } from './scrollFade'
+import { storeKey } from '@/store/useAppStore'
 
 describe('fadeOpacity', () => {
   it.each([
@@ -32,7 +33,7 @@ describe('useScrollFade', () => {
 
   function setUp(scrollTop: number) {
     const store = createTestStore({ scrollTop })
-    const wrapper = mount(Probe, { props: { initial: 0 }, global: { plugins: [store] } })
+    const wrapper = mount(Probe, { props: { initial: 0 }, global: { plugins: [[store, storeKey]] } })
     const opacity = () => Number(wrapper.get('i').attributes('data-opacity'))
     return { store, wrapper, opacity }
   }

@@ -1,7 +1,6 @@
 import { onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import type { Ref } from 'vue'
-import { useStore } from 'vuex'
-import type { RootState } from '@/store'
+import { useAppStore } from '@/store/useAppStore'
 
 /** Offset at which a bar's background is fully opaque. */
 export const FADE_DISTANCE = 100
@@ -17,7 +16,7 @@ export function fadeOpacity(offset: number): number {
  * whichever moved last wins. It starts at `initial` whatever the offset is when the bar is created.
  */
 export function useScrollFade(initial: number): Ref<number> {
-  const store = useStore<RootState>()
+  const store = useAppStore()
   const opacity = ref(initial)
 
   watch(

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { StoreModule } from '@/store/module'
 import { endpoints, fillPath, http, withId } from '@/utils/http'
 import { settle } from '@/utils/http/settle'
 import type { RequestOptions } from '@/utils/http'
@@ -16,7 +16,6 @@ import type {
   VodRecord,
   VodStat,
 } from '@/types/camera'
-import type { RootState } from '@/store'
 
 /** Screens keep their own copies of the cameras they show, so the module holds nothing. */
 export type CameraState = Record<string, never>
@@ -35,7 +34,7 @@ function query(values?: object | null): RequestOptions | undefined {
   return { params }
 }
 
-const camera: Module<CameraState, RootState> = {
+const camera = {
   namespaced: true,
   state: (): CameraState => ({}),
   actions: {
@@ -117,6 +116,6 @@ const camera: Module<CameraState, RootState> = {
       return settle(() => http.post<string>(paths.downloadVodsByIds, vodIds))
     },
   },
-}
+} satisfies StoreModule<CameraState>
 
 export default camera

@@ -1,10 +1,9 @@
-import type { Module } from 'vuex'
+import type { StoreModule } from '@/store/module'
 import { endpoints, http, withId } from '@/utils/http'
 import { settle } from '@/utils/http/settle'
 import type { RequestOptions } from '@/utils/http'
 import type { ActionResult } from '@/types/envelope'
 import type { GroupBulkItem, GroupQuery, GroupRecord } from '@/types/group'
-import type { RootState } from '@/store'
 
 /** Every answer goes only to the screen that asked, so the module holds nothing. */
 export type GroupState = Record<string, never>
@@ -15,7 +14,7 @@ function query(values?: GroupQuery | null): RequestOptions | undefined {
   return values && Object.keys(values).length ? { params: values } : undefined
 }
 
-const group: Module<GroupState, RootState> = {
+const group = {
   namespaced: true,
   state: (): GroupState => ({}),
   actions: {
@@ -41,6 +40,6 @@ const group: Module<GroupState, RootState> = {
       return settle(() => http.delete(withId(paths.delete, id)))
     },
   },
-}
+} satisfies StoreModule<GroupState>
 
 export default group

@@ -1,17 +1,16 @@
-import type { Module } from 'vuex'
+import type { StoreModule } from '@/store/module'
 import { endpoints, http, withId } from '@/utils/http'
 import { settle } from '@/utils/http/settle'
 import type { ActionResult } from '@/types/envelope'
 import type { PasswordChange, UserRecord } from '@/types/user'
 import type { ClusterNode, MemberPatch, NewMember, ServerSettings } from '@/types/system'
-import type { RootState } from '@/store'
 
 /** Every answer goes only to the screen that asked, so the module holds nothing. */
 export type SystemState = Record<string, never>
 
 const paths = endpoints.auth
 
-const system: Module<SystemState, RootState> = {
+const system = {
   namespaced: true,
   state: (): SystemState => ({}),
   actions: {
@@ -50,6 +49,6 @@ const system: Module<SystemState, RootState> = {
       return settle(() => http.get<ClusterNode[]>(paths.clusterNodes))
     },
   },
-}
+} satisfies StoreModule<SystemState>
 
 export default system

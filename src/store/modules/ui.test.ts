@@ -29,7 +29,7 @@ async function loadStore(
       },
     },
   })
-  return { store, calls, lang, state: store.state.ui as import('./ui').UiState }
+  return { store, calls, lang, state: (store.state as { ui: import('./ui').UiState }).ui }
 }
 
 describe('restore at load', () => {

@@ -1,7 +1,6 @@
-import type { Module } from 'vuex'
+import type { StoreModule } from '@/store/module'
 import { loadLanguage, setCatalogueLanguage } from '@/lang'
 import { storage } from '@/utils/store'
-import type { RootState } from '@/store'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { UiSize } from '@/types/user'
 
@@ -77,7 +76,7 @@ void restoreUiState()
 /** The answer of a settings action when the user module sends nothing. */
 type SettingsResult = ResponseEnvelope | { success?: boolean; message?: unknown }
 
-const ui: Module<UiState, RootState> = {
+const ui = {
   namespaced: true,
   state: () => state,
   getters: {
@@ -158,6 +157,6 @@ const ui: Module<UiState, RootState> = {
       }
     },
   },
-}
+} satisfies StoreModule<UiState>
 
 export default ui

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import type { ActionContext, Module } from 'vuex'
-import type { RootState } from '@/store'
+import type { ModuleContext, StoreModule } from '@/store/module'
 import { endpoints, http } from '@/utils/http'
 import { storage, tokenStore } from '@/utils/store'
 import { runtime } from '@/utils/global/runtime'
@@ -27,7 +26,7 @@ export const STATUS_KEY = 'status'
 /** What every action resolves with; `userInfo` only on the offline profile read. */
 export type UserResult<T = unknown> = ResponseEnvelope<T> & { userInfo?: UserRecord | null }
 
-type Context = ActionContext<UserState, RootState>
+type Context = ModuleContext<UserState>
 
 const api = endpoints.api
 const auth = endpoints.auth
@@ -153,7 +152,7 @@ export interface UserModuleOptions {
 }
 
 /** The `user` store: who is signed in, the token, and the dialogue with the server about the own account. */
-export function createUserModule(options: UserModuleOptions = {}): Module<UserState, RootState> {
+export function createUserModule(options: UserModuleOptions = {}) {
   const state = reactive(defaultUserState()) as UserState
   const touched = new Set<string>()
   if (options.restore !== false) void restoreUser(state, touched)
@@ -356,7 +355,7 @@ export function createUserModule(options: UserModuleOptions = {}): Module<UserSt
         return writeBack(ctx, 'dark', dark)
       },
     },
-  }
+  } satisfies StoreModule<UserState>
 }
 
 export default createUserModule()

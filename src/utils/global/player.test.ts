@@ -1,7 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-
-vi.mock('@/utils/global/status', () => ({ logOut: vi.fn() }))
-
+import { beforeEach, describe, expect, it } from 'vitest'
 import { setBaseAddress } from '@/utils/http'
 import { embeddedCamera, embeddedMjpegCamera, getMjpegUri, getStreamUri } from './player'
 import { runtime, resetRuntime } from './runtime'
@@ -98,6 +95,8 @@ describe('imageUrlProxy', () => {
     ['vbscript:msgbox', ''],
     ['file:///etc/passwd', ''],
     ['//evil.example.com/a.png', ''],
+    ['/\\evil.example.com/a.png', ''],
+    ['/Wendro/previews/cam-1.png', '/Wendro/previews/cam-1.png'],
   ])('%j gives %j', (url, shown) => {
     expect(imageUrlProxy(url)).toBe(shown)
   })

@@ -28,7 +28,7 @@ vi.mock('@/utils/store', () => ({ tokenStore: tokens }))
 const notice = vi.hoisted(() => ({ warning: vi.fn() }))
 vi.mock('@/utils/ui', () => ({ notice }))
 
-import { logOut, sessionEnded, signOutSettled } from './status'
+import { logOut, sessionEnded, signInRefused, signOutSettled } from './status'
 
 beforeEach(() => {
   order.length = 0
@@ -108,5 +108,17 @@ describe('sessionEnded', () => {
     await expect(sessionEnded('Bearer c')).resolves.toBe(false)
     await Promise.resolve()
     expect(notice.warning).not.toHaveBeenCalled()
+  })
+})
+
+describe('signInRefused', () => {
+  it.each([
+    ['a request without a credential: signs out without a word', null, 0],
+    ['a credential the server refused: signs out and says the sign-in expired', 'Bearer d', 1],
+  ])('%s', async (_case, credential, told) => {
+    notice.warning.mockClear()
+    await expect(signInRefused(credential)).resolves.toBe(true)
+    expect(store.commit).toHaveBeenCalledWith('user/Status', 'UNLOGIN')
+    expect(notice.warning).toHaveBeenCalledTimes(told)
   })
 })

@@ -57,3 +57,11 @@ export function sessionEnded(credential: string): Promise<boolean> {
   }
   return done
 }
+
+/**
+ * A request was refused for its sign-in. With a credential the server ended that session; without one
+ * nobody was signed in, and the sign-out goes without a word.
+ */
+export function signInRefused(credential: string | null): Promise<boolean> {
+  return credential ? sessionEnded(credential) : logOut()
+}

@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { AxiosError } from 'axios'
 
-const { logOut, sessionEnded, tokenGet } = vi.hoisted(() => ({
-  logOut: vi.fn(async () => true),
-  sessionEnded: vi.fn(async () => true),
+const { refused, tokenGet } = vi.hoisted(() => ({
+  refused: vi.fn((_credential: string | null) => undefined),
   tokenGet: vi.fn(async (): Promise<string | null> => null),
 }))
-vi.mock('@/utils/global/status', () => ({ logOut, sessionEnded }))
 vi.mock('@/utils/store', () => ({ tokenStore: { get: tokenGet } }))
 
-import { getBaseAddress, http, setBaseAddress } from './index'
+import { getBaseAddress, http, onUnauthorized, setBaseAddress } from './index'
+
+onUnauthorized(refused)
 
 type Reply = { status: number; data: unknown } | Error
 let seen: InternalAxiosRequestConfig[] = []
@@ -34,8 +34,7 @@ function answer(reply: Reply): void {
 
 beforeEach(() => {
   seen = []
-  logOut.mockClear()
-  sessionEnded.mockClear()
+  refused.mockClear()
   tokenGet.mockReset().mockResolvedValue(null)
   setBaseAddress('/Wendro/')
   vi.spyOn(console, 'log')
@@ -81,7 +80,7 @@ describe('failure values', () => {
   ])('status %i rejects with the body as sent', async (status, body, logged) => {
     answer({ status, data: body })
     await expect(http.get('/rest/v2/cameras/get/x')).rejects.toEqual(body)
-    expect(logOut).not.toHaveBeenCalled()
+    expect(refused).not.toHaveBeenCalled()
     if (logged) expect(console.log).toHaveBeenCalledWith('Server Error: ' + status)
     else expect(console.log).not.toHaveBeenCalled()
   })
@@ -89,8 +88,8 @@ describe('failure values', () => {
   it('signs the user out on 401, logs nothing and still rejects with the body', async () => {
     answer({ status: 401, data: envelope })
     await expect(http.get('/rest/v2/users/profile')).rejects.toEqual(envelope)
-    expect(logOut).toHaveBeenCalledTimes(1)
-    expect(sessionEnded).not.toHaveBeenCalled()
+    expect(refused).toHaveBeenCalledTimes(1)
+    expect(refused).toHaveBeenCalledWith(null)
     expect(console.log).not.toHaveBeenCalled()
   })
 
@@ -98,22 +97,21 @@ describe('failure values', () => {
     tokenGet.mockResolvedValue('tok-1')
     answer({ status: 401, data: envelope })
     await expect(http.get('/rest/v2/users/profile')).rejects.toEqual(envelope)
-    expect(sessionEnded).toHaveBeenCalledWith('Bearer tok-1')
-    expect(logOut).not.toHaveBeenCalled()
+    expect(refused).toHaveBeenCalledTimes(1)
+    expect(refused).toHaveBeenCalledWith('Bearer tok-1')
   })
 
   it("starts no second sign-out when the sign-out's own call finds the token ended", async () => {
     tokenGet.mockResolvedValue('tok-1')
     answer({ status: 401, data: envelope })
     await expect(http.post('/rest/v2/users/logout', {})).rejects.toEqual(envelope)
-    expect(sessionEnded).not.toHaveBeenCalled()
-    expect(logOut).not.toHaveBeenCalled()
+    expect(refused).not.toHaveBeenCalled()
   })
 
   it('turns a missing answer into an envelope of its own', async () => {
     answer(new AxiosError('Network Error', 'ERR_NETWORK'))
     await expect(http.get('/rest/v2/settings')).rejects.toEqual({ success: false, message: 'Network Error' })
-    expect(logOut).not.toHaveBeenCalled()
+    expect(refused).not.toHaveBeenCalled()
   })
 
   it('turns a failure while preparing the request into an envelope too', async () => {

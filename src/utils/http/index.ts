@@ -3,7 +3,6 @@ import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios'
 import NProgress from 'nprogress'
 import endpoints from '@config/http.json'
 import { tokenStore } from '@/utils/store'
-import { logOut, sessionEnded } from '@/utils/global/status'
 import type { ResponseEnvelope } from '@/types/envelope'
 import { baseUrl, joinPath } from './url'
 
@@ -23,6 +22,18 @@ export type Http = Omit<AxiosInstance, 'get' | 'delete' | 'post' | 'put'> & {
   delete<T = unknown>(path: string, options?: RequestOptions): Promise<ResponseEnvelope<T>>
   post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ResponseEnvelope<T>>
   put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ResponseEnvelope<T>>
+}
+
+/** Hears of a request refused for its sign-in, with the credential it carried (null: it carried none). */
+export type UnauthorizedHandler = (credential: string | null) => void
+
+// The app decides what a refused sign-in means (main.ts registers the sign-out), so this layer reaches no
+// store or router of its own.
+let unauthorized: UnauthorizedHandler = () => undefined
+
+/** Registers what a 401 answer starts; the latest registration wins. */
+export function onUnauthorized(handler: UnauthorizedHandler): void {
+  unauthorized = handler
 }
 
 const instance = axios.create({
@@ -53,10 +64,9 @@ instance.interceptors.response.use(
     if (response) {
       if (response.status === 401) {
         // The sign-out's own call to the server may find the token ended already: that starts no other.
-        // Refused with a token otherwise: the server ended that session. Without one nobody was signed in.
         const sent = error.config?.headers?.Authorization
         if (error.config?.url !== endpoints.auth.user.logout)
-          void (typeof sent === 'string' && sent ? sessionEnded(sent) : logOut())
+          unauthorized(typeof sent === 'string' && sent ? sent : null)
       } else if (response.status !== 500) console.log('Server Error: ' + response.status)
       return Promise.reject(response.data)
     }

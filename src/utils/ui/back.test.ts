@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Router } from 'vue-router'
-import { defineComponent } from 'vue'
 
 import { platform } from '@tests/support/platform'
 
 const { warnings } = vi.hoisted(() => ({ warnings: [] as string[] }))
-vi.mock('@/router/guard', () => ({
-  isWhiteListed: (name: unknown) => ['Intro', 'LoginByEmail'].includes(String(name)),
-}))
 vi.mock('./notice', () => ({
   notice: {
     warning: (text: string) => {
@@ -18,23 +13,11 @@ vi.mock('./notice', () => ({
   },
 }))
 
+import { createTestRouter } from '@tests/support/shell'
 import { handleHardwareBack, installHistoryPolicy } from './back'
 
-const Screen = defineComponent({ template: '<div />' })
-
 function makeRouter(): Router {
-  const history = createMemoryHistory()
-  return createRouter({
-    history,
-    routes: [
-      { path: '/', name: 'Intro', component: Screen },
-      { path: '/loginByEmail', name: 'LoginByEmail', component: Screen },
-      { path: '/admin', name: 'Home', component: Screen },
-      { path: '/admin/dashboard', name: 'Dashboard', component: Screen },
-      { path: '/admin/camera', name: 'CameraHome', component: Screen },
-      { path: '/:catchAll(.*)*', name: 'Error', component: Screen },
-    ],
-  })
+  return createTestRouter()
 }
 
 /** An open dialog of the kit, with or without its header's close button. */

@@ -1,8 +1,9 @@
 import type { Router } from 'vue-router'
 import { platformLayer } from '@/platform'
 import type { PlatformLayer } from '@/platform'
-import { isWhiteListed } from '@/router/guard'
+import { isWhiteListed } from '@/router/routes'
 import i18n from '@/lang'
+import { runBackHandler } from './backHandlers'
 import { dialogCloseButton, topmostDialog } from './dialogs'
 import { notice } from './notice'
 
@@ -23,6 +24,7 @@ function warnExit(): void {
 /** The phone's hardware back button: a dialog first, then the history, the app last. */
 export function handleHardwareBack(context: BackContext, canGoBack: boolean): void {
   const layer = context.layer ?? platformLayer
+  if (runBackHandler()) return
   const dialog = topmostDialog()
   if (dialog) {
     dialogCloseButton(dialog)?.click()
@@ -55,7 +57,9 @@ export function installHistoryPolicy(context: BackContext): void {
   router.beforeEach((to) => {
     const fromPop = popped
     popped = false
-    if (!fromPop || context.status() !== 'LOGIN') return true
+    if (!fromPop) return true
+    if (runBackHandler()) return false
+    if (context.status() !== 'LOGIN') return true
     try {
       const dialog = topmostDialog()
       if (dialog) {

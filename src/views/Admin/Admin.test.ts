@@ -9,6 +9,7 @@ import { ElDialog } from 'element-plus'
 import i18n from '@/lang'
 import { createTestRouter, createTestStore } from '@tests/support/shell'
 import Admin from './Admin.vue'
+import { storeKey } from '@/store/useAppStore'
 
 const Root = defineComponent({ render: () => h(RouterView) })
 
@@ -25,7 +26,7 @@ async function setUp(path: string, options: { mobile?: boolean; web?: boolean } 
   const wrapper = mount(Root, {
     attachTo: document.body,
     global: {
-      plugins: [i18n, store, router],
+      plugins: [i18n, [store, storeKey], router],
       stubs: { ThemeMode: true, LanguageSelect: true },
     },
   })

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { markRaw } from 'vue'
 import type { Component } from 'vue'
 import { createTestRouter, screen } from '@tests/support/shell'
-import { isSubPageTarget, landsOnDashboard, screenBehind, viewForPath } from './viewRule'
+import { isSubPageTarget, landsOnDashboard, screenBehind, viewOf } from './viewRule'
 
-describe('viewForPath', () => {
+describe('viewOf', () => {
+  const router = createTestRouter()
   it.each([
     ['/admin/dashboard', 'main'],
     ['/admin/camera', 'main'],
@@ -23,7 +24,7 @@ describe('viewForPath', () => {
     ['/ADMIN/camera', 'main'],
     ['/Admin/Page/Profile', 'subPage'],
   ])('%s shows the %s view', (path, view) => {
-    expect(viewForPath(path)).toBe(view)
+    expect(viewOf(router.resolve(path))).toBe(view)
   })
 })
 

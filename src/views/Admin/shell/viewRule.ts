@@ -1,18 +1,15 @@
 import type { Component } from 'vue'
 import type { RouteLocationNormalized, RouteRecordNormalized } from 'vue-router'
+import type { ShellView } from '@/router/routes'
 
-/** Which of the shell's two views a path shows. */
-export type ShellView = 'main' | 'subPage'
+export type { ShellView }
 
 /**
- * The view rule. The router matches addresses whatever their case, so the rule does too: "/ADMIN/camera"
- * is the camera wall, not an empty sub page.
+ * The view rule: the route table's `view`, which a child takes from its parents (the sub pages from
+ * `SubPage`). The router matches addresses whatever their case, so "/ADMIN/camera" is the camera wall.
  */
-export function viewForPath(path: string): ShellView {
-  const address = path.toLowerCase()
-  if (address === '/admin' || address === '/' || address === '') return 'main'
-  if (address.includes('/admin')) return address.includes('/page') ? 'subPage' : 'main'
-  return 'subPage'
+export function viewOf(route: Pick<RouteLocationNormalized, 'meta'>): ShellView {
+  return route.meta.view ?? 'main'
 }
 
 /** The shell's own address and every unknown one end on the dashboard. */

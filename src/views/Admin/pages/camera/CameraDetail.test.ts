@@ -12,6 +12,7 @@ vi.mock('element-plus', async (original) => ({
 }))
 
 import i18n from '@/lang'
+import { storeKey } from '@/store/useAppStore'
 import { installViewport, setPageVisible } from '@tests/support/viewport'
 import { resetRuntime, runtime } from '@/utils/global/runtime'
 import { setBaseAddress } from '@/utils/http'
@@ -66,7 +67,9 @@ function setUp(role = 'READ_ONLY') {
 async function open(id = 'cam-1', role?: string) {
   const harness = setUp(role)
   await harness.router.push({ name: 'CameraDetail', params: { id } })
-  const wrapper = mount(harness.App, { global: { plugins: [harness.store, harness.router, i18n] } })
+  const wrapper = mount(harness.App, {
+    global: { plugins: [[harness.store, storeKey], harness.router, i18n] },
+  })
   await flushPromises()
   return { ...harness, wrapper }
 }

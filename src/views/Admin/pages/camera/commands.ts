@@ -1,10 +1,9 @@
 // The camera detail screen's commands: each asks first, then sends one request and tells the outcome.
 import { ElMessageBox } from 'element-plus'
 import 'element-plus/es/components/message-box/style/css'
-import type { Store } from 'vuex'
 import i18n from '@/lang'
 import { notice } from '@/utils/ui'
-import type { RootState } from '@/store'
+import type { AppStore } from '@/store'
 import type { ActionResult } from '@/types/envelope'
 import type { CameraRecord } from '@/types/camera'
 import { CONFIRM_TEXTS } from './detail'
@@ -31,19 +30,26 @@ async function confirmed(text: string): Promise<boolean> {
   }
 }
 
-function request(store: Store<RootState>, command: Command, streamId: string): Promise<ActionResult> {
+function request(store: AppStore, command: Command, streamId: string): Promise<ActionResult> {
   switch (command) {
     case 'show':
     case 'hide':
       return store.dispatch('camera/update', { streamId, status: command === 'show' ? 1 : 0 })
+    case 'delete':
+      return store.dispatch('camera/delete', streamId)
+    case 'start':
+      return store.dispatch('camera/start', streamId)
+    case 'stop':
+      return store.dispatch('camera/stop', streamId)
     default:
-      return store.dispatch(`camera/${command}`, streamId)
+      // Share and edit open their dialogs; they are never sent from here.
+      return Promise.resolve({ success: false, message: command })
   }
 }
 
 /** Asks, sends and reports one of the confirmed commands; cancelling sends nothing. */
 export async function runConfirmedCommand(
-  store: Store<RootState>,
+  store: AppStore,
   command: Command,
   camera: CameraRecord,
   host: CommandHost,

@@ -8,7 +8,7 @@ const { notice, said } = vi.hoisted(() => {
 })
 vi.mock('@/utils/ui', () => ({ notice }))
 
-import type { RootState } from '@/store'
+import type { AppStore, RootState } from '@/store'
 import type { UserSettings } from '@/types/user'
 import { toggleFavoriteCamera, toggledSettings } from './favorites'
 
@@ -51,7 +51,8 @@ describe('toggleFavoriteCamera', () => {
     const loading: boolean[] = []
     const order: string[] = []
     const outcome = await toggleFavoriteCamera(
-      store,
+      // A store of the real modules' shape; the typed face is the same object.
+      store as unknown as AppStore,
       { streamId: 'b' },
       {
         loading: (on) => loading.push(on),

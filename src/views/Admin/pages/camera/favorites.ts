@@ -1,7 +1,6 @@
 // The favourite star, used by the camera wall, the camera management list and the camera detail screen.
 // It writes only the signed-in member's own settings: the request names the member's own e-mail.
-import type { Store } from 'vuex'
-import type { RootState } from '@/store'
+import type { AppStore } from '@/store'
 import type { CameraRecord } from '@/types/camera'
 import type { UserSettings } from '@/types/user'
 import i18n from '@/lang'
@@ -36,17 +35,17 @@ export interface ToggleHooks {
 
 /** Marks or unmarks a favourite, saves the member's whole settings and shows the outcome's notice. */
 export async function toggleFavoriteCamera(
-  store: Store<RootState>,
+  store: AppStore,
   camera: Pick<CameraRecord, 'streamId'>,
   { loading, saved }: ToggleHooks = {},
 ): Promise<FavoriteToggle> {
   const { email, settings } = store.state.user
   const favorite = !isFavorite(settings, camera.streamId)
   loading?.(true)
-  const answer = (await store.dispatch('user/editProfile', {
+  const answer = await store.dispatch('user/editProfile', {
     email,
     settings: toggledSettings(settings, camera.streamId),
-  })) as { success?: boolean }
+  })
   loading?.(false)
   const success = answer?.success === true
   const t = i18n.global.t

@@ -2,9 +2,8 @@
 // whether it can pan and tilt, the other cameras, and the reload every 15 s.
 import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import type { Ref } from 'vue'
-import { useStore } from 'vuex'
+import { useAppStore } from '@/store/useAppStore'
 import { usePageVisible } from '@/composables/useOnScreen'
-import type { RootState } from '@/store'
 import type { ActionResult } from '@/types/envelope'
 import type { CameraRecord, OnvifProfile, StreamType } from '@/types/camera'
 import type { GroupRecord } from '@/types/group'
@@ -26,7 +25,7 @@ const hasPtz = (answer: ActionResult<OnvifProfile[]>) =>
  * as it does while the page is hidden.
  */
 export function useCameraDetail(id: Ref<string>, destroyed: Ref<boolean>) {
-  const store = useStore<RootState>()
+  const store = useAppStore()
 
   const camera = shallowRef<CameraRecord | null>(null)
   const group = shallowRef<GroupRecord | null>(null)

@@ -3,7 +3,7 @@ import { createStore } from 'vuex'
 
 vi.mock('@/utils/ui', () => ({ notice: { success: vi.fn(async () => {}), error: vi.fn(async () => {}) } }))
 
-import type { RootState } from '@/store'
+import type { AppStore, RootState } from '@/store'
 import type { UserRole, UserSettings } from '@/types/user'
 import { cameraNode, fixedNode, type CameraTreeNode, type GroupNode } from '@/components/camera/treeNodes'
 import { useCameraWall, type WallTree } from './useCameraWall'
@@ -50,7 +50,7 @@ function setUp(role: UserRole, settings: UserSettings, answers: Record<string, A
     pushCameraToFavorites: vi.fn(),
     removeCameraFromFavorites: vi.fn(),
   }
-  return { wall: useCameraWall(store, () => tree), sent, tree }
+  return { wall: useCameraWall(store as unknown as AppStore, () => tree), sent, tree }
 }
 
 const lists = (sent: Array<[string, unknown]>) => sent.filter(([name]) => name.startsWith('camera/'))

@@ -1,8 +1,6 @@
 // The camera wall's state and what its buttons, the tree and the pager do.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import type { Store } from 'vuex'
-import type { RootState } from '@/store'
-import type { ActionResult } from '@/types/envelope'
+import type { AppStore } from '@/store'
 import type { CameraRecord } from '@/types/camera'
 import type { GroupRecord } from '@/types/group'
 import type { CameraTreeNode } from '@/components/camera/treeNodes'
@@ -20,7 +18,7 @@ export interface WallTree {
 
 type Crumb = Pick<CameraTreeNode, 'id' | 'name'>
 
-export function useCameraWall(store: Store<RootState>, tree: () => WallTree | null | undefined) {
+export function useCameraWall(store: AppStore, tree: () => WallTree | null | undefined) {
   const cameras = shallowRef<CameraRecord[]>([])
   const mode = ref<'favorites' | 'live' | 'online'>('live')
   const query = reactive({ page: 0, size: 6, groupId: UNGROUP_ID as string | undefined, total: 0, name: '' })
@@ -40,11 +38,10 @@ export function useCameraWall(store: Store<RootState>, tree: () => WallTree | nu
     const asked = ++latest
     loading.value = true
     query.total = 0
-    const answer = (
+    const answer =
       mode.value === 'favorites'
         ? await store.dispatch('camera/getFavorites', { page: query.page, size: query.size, status: 1 })
         : await store.dispatch('camera/gets', listQuery(query.groupId, query.page, query.size))
-    ) as ActionResult<CameraRecord[]>
     if (asked !== latest) return
     loading.value = false
     if (answer.success !== true) return
@@ -53,7 +50,7 @@ export function useCameraWall(store: Store<RootState>, tree: () => WallTree | nu
   }
 
   async function loadUserProfile(): Promise<boolean> {
-    const answer = (await store.dispatch('user/getUserInfo')) as { success?: boolean }
+    const answer = await store.dispatch('user/getUserInfo')
     return answer?.success === true
   }
 
@@ -125,14 +122,14 @@ export function useCameraWall(store: Store<RootState>, tree: () => WallTree | nu
   async function prepareShare(): Promise<'camera' | 'group' | null> {
     if (camera.value) {
       loading.value = true
-      const answer = (await store.dispatch('camera/get', camera.value.streamId)) as ActionResult<CameraRecord>
+      const answer = await store.dispatch('camera/get', camera.value.streamId)
       loading.value = false
       if (answer.success === true && answer.data) camera.value = answer.data
       return 'camera'
     }
     if (group.value) {
       loading.value = true
-      const answer = (await store.dispatch('group/get', group.value.id)) as ActionResult<GroupRecord>
+      const answer = await store.dispatch('group/get', group.value.id)
       loading.value = false
       if (answer.success === true && answer.data) group.value = answer.data
       return 'group'

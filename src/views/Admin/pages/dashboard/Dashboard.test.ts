@@ -11,6 +11,7 @@ import i18n from '@/lang'
 import { createTestRouter } from '@tests/support/shell'
 import type { ActionResult } from '@/types/envelope'
 import Dashboard from './Dashboard.vue'
+import { storeKey } from '@/store/useAppStore'
 
 function setUp(mobile: boolean, answers: { members: ActionResult<number>; cameras: ActionResult<number> }) {
   const countUser = vi.fn(async () => answers.members)
@@ -23,7 +24,7 @@ function setUp(mobile: boolean, answers: { members: ActionResult<number>; camera
       camera: { namespaced: true, actions: { count } },
     },
   })
-  const wrapper = mount(Dashboard, { global: { plugins: [i18n, store, createTestRouter()] } })
+  const wrapper = mount(Dashboard, { global: { plugins: [i18n, [store, storeKey], createTestRouter()] } })
   const totals = () => wrapper.findAll('.statistic-card__total').map((total) => total.text())
   return { wrapper, totals, countUser, count }
 }

@@ -1,7 +1,7 @@
 import { computed, markRaw, reactive, ref } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { User, VideoCamera } from '@element-plus/icons-vue'
-import { administers } from '@/components/layout/menus'
+import { sideMenuShows } from '@/components/layout/menus'
 import type { StatisticRecord } from '@/components/widget/statistic'
 import type { ActionResult } from '@/types/envelope'
 import type { UserRole } from '@/types/user'
@@ -15,9 +15,9 @@ export function countOf(answer: ActionResult<number> | undefined, previous: numb
   return typeof answer.data === 'number' && Number.isFinite(answer.data) ? answer.data : previous
 }
 
-/** The members card opens the member list for those who manage members, and nothing for the others. */
+/** The members card opens the member list for those the menu offers it to, and nothing for the others. */
 export function membersRouteFor(role: UserRole | null | undefined): string {
-  return administers(role) ? 'UserManage' : ''
+  return sideMenuShows('UserManage', role) ? 'UserManage' : ''
 }
 
 export interface Counters {

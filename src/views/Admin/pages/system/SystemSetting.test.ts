@@ -5,6 +5,7 @@ import { createStore } from 'vuex'
 import i18n from '@/lang'
 import type { ServerSettings } from '@/types/system'
 import SystemSetting from './SystemSetting.vue'
+import { storeKey } from '@/store/useAppStore'
 
 const RECORD: ServerSettings = {
   mjpegEnabled: false,
@@ -46,7 +47,10 @@ function setUp(record: ServerSettings = RECORD) {
       },
     },
   })
-  const wrapper = mount(SystemSetting, { global: { plugins: [i18n, store] }, attachTo: document.body })
+  const wrapper = mount(SystemSetting, {
+    global: { plugins: [i18n, [store, storeKey]] },
+    attachTo: document.body,
+  })
   const save = () =>
     wrapper
       .findAll('button')

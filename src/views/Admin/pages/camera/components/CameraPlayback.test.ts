@@ -8,6 +8,7 @@ vi.mock('@/utils/ui/notice', () => ({ notice, default: notice }))
 vi.mock('./download', () => ({ downloadRecording }))
 
 import i18n from '@/lang'
+import { storeKey } from '@/store/useAppStore'
 import type { ActionResult } from '@/types/envelope'
 import type { VodRecord } from '@/types/camera'
 import CameraPlayback from './CameraPlayback.vue'
@@ -45,7 +46,7 @@ function setUp(answers: { stats?: ActionResult; day?: ActionResult; archive?: Ac
   })
   const wrapper = mount(CameraPlayback, {
     props: { camera: { streamId: 'cam 1' } },
-    global: { plugins: [store, i18n] },
+    global: { plugins: [[store, storeKey], i18n] },
     attachTo: document.body,
   })
   return { wrapper, actions }

@@ -2,9 +2,8 @@
 // save that checks, sends and reports.
 import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { useStore } from 'vuex'
+import { useAppStore } from '@/store/useAppStore'
 import { notice } from '@/utils/ui'
-import type { RootState } from '@/store'
 import type { ActionResult } from '@/types/envelope'
 import type { CameraRecord } from '@/types/camera'
 import { checkCamera } from './cameraForm'
@@ -13,12 +12,12 @@ import type { OnvifDispatch, OnvifStream } from './onvif'
 import { cameraTypes } from './types'
 
 export function useCameraForm(stream: OnvifStream) {
-  const store = useStore<RootState>()
+  const store = useAppStore()
   const { t } = useI18n()
   const loading = ref(false)
   const notify = (kind: 'success' | 'error', key: string) => void notice[kind](t(key))
   const onvif = useOnvif(stream, {
-    dispatch: ((type, payload) => store.dispatch(type, payload)) as OnvifDispatch,
+    dispatch: store.dispatch as unknown as OnvifDispatch,
     busy: loading,
     notify,
   })
@@ -35,7 +34,10 @@ export function useCameraForm(stream: OnvifStream) {
       return null
     }
     loading.value = true
-    const answer: ActionResult<CameraRecord> = await store.dispatch(action, body())
+    const answer = (await (store.dispatch as unknown as (type: string, payload: unknown) => Promise<unknown>)(
+      action,
+      body(),
+    )) as ActionResult<CameraRecord>
     loading.value = false
     if (answer.success === true && answer.data) return answer.data
     notify('error', 'common.operateFailedHint')

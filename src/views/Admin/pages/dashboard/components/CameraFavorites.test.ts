@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the test builds a small shell around the widget */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { computed, defineComponent, h, KeepAlive, nextTick } from 'vue'
@@ -14,6 +13,8 @@ import { installViewport, scrollInto, setPageVisible } from '@tests/support/view
 import type { ActionResult } from '@/types/envelope'
 import type { CameraRecord, StreamStatus, StreamType } from '@/types/camera'
 import CameraFavorites from './CameraFavorites.vue'
+import { storeKey } from '@/store/useAppStore'
+import { shellRoutes } from '@tests/support/shell'
 
 function cameraRecord(
   streamId: string,
@@ -42,7 +43,6 @@ function withoutStatus(record: CameraRecord): CameraRecord {
   return rest as CameraRecord
 }
 
-const Blank = (name: string) => defineComponent({ name, render: () => h('div', { class: name }) })
 const Dashboard = defineComponent({ name: 'Dashboard', render: () => h(CameraFavorites) })
 
 // A shell like the app's: it keeps its main screens alive and, under a sub page, goes on showing the
@@ -70,21 +70,9 @@ function setUp(answer: ActionResult<CameraRecord[]>, isMobile = false) {
       camera: { namespaced: true, actions: { getFavorites } },
     },
   })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      {
-        path: '/admin',
-        component: Shell,
-        children: [
-          { path: 'dashboard', name: 'Dashboard', component: Dashboard },
-          { path: 'camera', name: 'CameraHome', component: Blank('CameraHome') },
-          { path: 'page/profile', name: 'UserProfileV2', components: { subPage: Blank('Profile') } },
-          { path: 'page/camera/:id', name: 'CameraDetail', components: { subPage: Blank('Detail') } },
-        ],
-      },
-    ],
-  })
+  const router = createRouter({ history: createMemoryHistory(), routes: shellRoutes(Shell) })
+  // The widget under test takes the dashboard's place.
+  router.addRoute('Home', { path: 'dashboard', name: 'Dashboard', component: Dashboard })
   const App = defineComponent(() => () => h(RouterView))
   return { store, router, getFavorites, App }
 }
@@ -93,7 +81,7 @@ async function showDashboard(answer: ActionResult<CameraRecord[]>, isMobile = fa
   const harness = setUp(answer, isMobile)
   await harness.router.push({ name: 'Dashboard' })
   const wrapper = mount(harness.App, {
-    global: { plugins: [harness.store, harness.router], mocks: { $t: (key: string) => key } },
+    global: { plugins: [[harness.store, storeKey], harness.router], mocks: { $t: (key: string) => key } },
   })
   await flushPromises()
   scrollInto(true)
@@ -154,7 +142,7 @@ describe('CameraFavorites: the list', () => {
     harness.getFavorites.mockImplementation(() => new Promise(() => undefined))
     await harness.router.push({ name: 'Dashboard' })
     const wrapper = mount(harness.App, {
-      global: { plugins: [harness.store, harness.router], mocks: { $t: (key: string) => key } },
+      global: { plugins: [[harness.store, storeKey], harness.router], mocks: { $t: (key: string) => key } },
     })
     await flushPromises()
     expect(wrapper.find('.el-loading-mask').exists()).toBe(true)
@@ -189,7 +177,7 @@ describe('CameraFavorites: players only while the dashboard is on screen', () =>
     expect(before).toHaveLength(2)
 
     await go({ name: 'UserProfileV2' })
-    expect(wrapper.find('.Profile').exists()).toBe(true)
+    expect(wrapper.find('[data-screen="UserProfileV2"]').exists()).toBe(true)
     expect(wrapper.find('.camera-favorites').exists()).toBe(true)
     expect(frames(wrapper)).toHaveLength(0)
 
@@ -211,7 +199,7 @@ describe('CameraFavorites: players only while the dashboard is on screen', () =>
       data: favourites,
     })
     await go({ name: 'CameraHome' })
-    expect(wrapper.find('.CameraHome').exists()).toBe(true)
+    expect(wrapper.find('[data-screen="CameraHome"]').exists()).toBe(true)
     expect(frames(wrapper)).toHaveLength(0)
     await go({ name: 'Dashboard' })
     expect(frames(wrapper)).toHaveLength(2)

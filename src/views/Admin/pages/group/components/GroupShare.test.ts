@@ -14,6 +14,7 @@ import type { GroupRecord } from '@/types/group'
 import type { CameraRecord } from '@/types/camera'
 import CameraShare from '../../camera/components/CameraShare.vue'
 import GroupShare from './GroupShare.vue'
+import { storeKey } from '@/store/useAppStore'
 
 const member = (name: string, extra = {}) => ({
   email: `${name}@example.com`,
@@ -72,7 +73,7 @@ beforeEach(() => void (said.length = 0))
 describe('GroupShare', () => {
   it('offers neither the owner nor a member of the other list, and sends both lists as chosen', async () => {
     const { store, sent } = storeWith({})
-    const wrapper = mount(GroupShare, { props: { group }, global: { plugins: [store, i18n] } })
+    const wrapper = mount(GroupShare, { props: { group }, global: { plugins: [[store, storeKey], i18n] } })
     await flushPromises()
     // The admins' selector leaves out the owner and the users; the users' selector the owner and the admins.
     expect(offered(wrapper)).toEqual([
@@ -100,7 +101,7 @@ describe('GroupShare', () => {
     ['a failed envelope', { success: false, message: 'Group is locked' }, 'Group is locked'],
   ])('shows %s as its text and keeps the form', async (_case, answer, text) => {
     const { store } = storeWith({ update: answer })
-    const wrapper = mount(GroupShare, { props: { group }, global: { plugins: [store, i18n] } })
+    const wrapper = mount(GroupShare, { props: { group }, global: { plugins: [[store, storeKey], i18n] } })
     await flushPromises()
     await wrapper.get('[data-test=share-submit]').trigger('click')
     await flushPromises()
@@ -121,7 +122,7 @@ describe('CameraShare', () => {
 
   it('leaves the owner out, shows pictures only from safe addresses and sends exactly three fields', async () => {
     const { store, sent } = storeWith({})
-    const wrapper = mount(CameraShare, { props: { camera }, global: { plugins: [store, i18n] } })
+    const wrapper = mount(CameraShare, { props: { camera }, global: { plugins: [[store, storeKey], i18n] } })
     await flushPromises()
     expect(offered(wrapper)).toEqual([['ann@example.com', 'bob@example.com', 'cy@example.com']])
     expect(wrapper.html()).not.toContain('javascript:')
@@ -140,7 +141,7 @@ describe('CameraShare', () => {
     const { sharedUserIds: _none, ...bare } = camera
     const wrapper = mount(CameraShare, {
       props: { camera: bare as CameraRecord },
-      global: { plugins: [store, i18n] },
+      global: { plugins: [[store, storeKey], i18n] },
     })
     await flushPromises()
     await wrapper.get('[data-test=share-submit]').trigger('click')
@@ -150,7 +151,7 @@ describe('CameraShare', () => {
 
   it('keeps the dialog and the choice after a 403, saying why', async () => {
     const { store } = storeWith({ update: { message: { success: false, message: 'Not yours to share' } } })
-    const wrapper = mount(CameraShare, { props: { camera }, global: { plugins: [store, i18n] } })
+    const wrapper = mount(CameraShare, { props: { camera }, global: { plugins: [[store, storeKey], i18n] } })
     await flushPromises()
     await wrapper.get('[data-test=share-submit]').trigger('click')
     await flushPromises()

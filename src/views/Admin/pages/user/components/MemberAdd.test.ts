@@ -8,6 +8,7 @@ vi.mock('@/utils/ui', () => ({ notice, tip: notice }))
 import i18n from '@/lang'
 import type { ActionResult } from '@/types/envelope'
 import MemberAdd from './MemberAdd.vue'
+import { storeKey } from '@/store/useAppStore'
 
 function setUp(registered: boolean) {
   const getUser = vi.fn(async (): Promise<ActionResult> =>
@@ -26,7 +27,10 @@ function setUp(registered: boolean) {
       system: { namespaced: true, actions: { getUser, registerMember } },
     },
   })
-  const wrapper = mount(MemberAdd, { global: { plugins: [i18n, store] }, attachTo: document.body })
+  const wrapper = mount(MemberAdd, {
+    global: { plugins: [i18n, [store, storeKey]] },
+    attachTo: document.body,
+  })
   const input = (placeholder: string, index = 0) =>
     wrapper.findAll(`input[placeholder="${placeholder}"]`)[index]
   const fill = async (email: string) => {

@@ -8,6 +8,7 @@ import i18n from '@/lang'
 import type { UserRecord } from '@/types/user'
 import MemberEdit from './MemberEdit.vue'
 import MemberProfile from './MemberProfile.vue'
+import { storeKey } from '@/store/useAppStore'
 
 const ZOE: UserRecord = {
   email: 'zoe@org.test',
@@ -48,7 +49,7 @@ describe('MemberEdit', () => {
         system: { namespaced: true, actions: { editUser } },
       },
     })
-    const wrapper = mount(MemberEdit, { props: { user }, global: { plugins: [i18n, store] } })
+    const wrapper = mount(MemberEdit, { props: { user }, global: { plugins: [i18n, [store, storeKey]] } })
     return { wrapper, editUser }
   }
 

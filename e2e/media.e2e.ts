@@ -1,0 +1,186 @@
+// The media widgets on a page of their own: lazy thumbnails, the full-screen viewer and the PDF viewer.
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchChromium } from './support/browser'
+import { TEST_PAGES_DIR, projectRoot } from './support/paths'
+import { makePdf } from './support/pdf'
+import { serveStatic, type StaticServer } from './support/static'
+
+const PAGES = TEST_PAGES_DIR
+const PAGE = '/e2e/pages/media.html'
+const picture = readFileSync(join(projectRoot, 'public', 'favicon-32x32.png'))
+const clip = readFileSync(join(projectRoot, 'server', 'media', 'recordings', 'recording-1.mp4'))
+const documents: Record<string, Buffer> = {
+  '/files/three.pdf': makePdf(3),
+  '/files/five.pdf': makePdf(5),
+  '/files/report.pdf': makePdf(1),
+  '/files/broken.pdf': Buffer.from('this is no document'),
+}
+
+function file(path: string): Buffer | undefined {
+  if (/^\/files\/(thumb-\d+|first|second)\.png$/.test(path)) return picture
+  if (path === '/files/clip.mp4') return clip
+  return documents[path]
+}
+
+let files: StaticServer
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  if (!existsSync(join(PAGES, PAGE)))
+    throw new Error('The test pages are not built: run `npx tsx e2e/run.ts`.')
+  files = await serveStatic(PAGES, file)
+  browser = await launchChromium()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await files?.close()
+})
+
+beforeEach(async () => {
+  await context?.close()
+  files.hits.clear()
+  context = await browser.newContext({ viewport: { width: 1000, height: 700 }, acceptDownloads: true })
+  page = await context.newPage()
+})
+
+const thumbnailsAsked = () => [...files.hits.keys()].filter((path) => path.startsWith('/files/thumb-')).length
+const shownItem = () => page.locator('.el-image-viewer__canvas > :visible').first()
+const transformOf = async () =>
+  (await shownItem().evaluate((element) => (element as HTMLElement).style.transform)) ?? ''
+
+async function openViewer(): Promise<void> {
+  await page.goto(`${files.url}${PAGE}`)
+  await page.locator('.el-media img').first().click()
+  await page.locator('.el-image-viewer__wrapper').waitFor()
+  // The first picture must have loaded before zoom and rotation act.
+  await page.waitForFunction(() => !document.querySelector('.el-media-viewer__loading'))
+}
+
+describe('thumbnails', () => {
+  it('fetch only as they scroll into their box', async () => {
+    await page.goto(`${files.url}${PAGE}`)
+    await page.waitForFunction(() => document.querySelectorAll('.el-media img').length > 0)
+    await page.waitForLoadState('networkidle')
+    const first = thumbnailsAsked()
+    // 424 px wide, 300 px high: four rows of four in view.
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThanOrEqual(20)
+
+    await page.locator('#box').evaluate((box) => (box.scrollTop = 600))
+    await page.waitForFunction((before) => document.querySelectorAll('.el-media img').length > before, first)
+    await page.waitForLoadState('networkidle')
+    const middle = thumbnailsAsked()
+    expect(middle).toBeGreaterThan(first)
+    expect(middle).toBeLessThan(100)
+
+    await page.locator('#box').evaluate((box) => (box.scrollTop = box.scrollHeight))
+    await page.waitForFunction(() => !!document.querySelector('.el-media img[data-n="100"]'))
+    // Each one was asked for once.
+    expect(
+      [...files.hits.entries()].filter(([path, count]) => path.startsWith('/files/thumb-') && count > 1),
+    ).toEqual([])
+  })
+})
+
+describe('the viewer', () => {
+  it('locks the page, blocks Ctrl+wheel zoom, zooms by button, key and wheel, and turns', async () => {
+    await openViewer()
+    expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden')
+    await page.mouse.move(500, 350)
+    await page.mouse.wheel(0, 400)
+    await page.waitForFunction(() => document.querySelector('#wheel')?.textContent === 'passed')
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+    // The wheel zoomed the picture out at once.
+    expect(await transformOf()).toContain('scale(0.833)')
+
+    // Ctrl with the wheel zooms the picture, never the page.
+    await page.keyboard.down('Control')
+    await page.mouse.wheel(0, 100)
+    await page.keyboard.up('Control')
+    await page.waitForFunction(() => document.querySelector('#wheel')?.textContent === 'prevented')
+    expect(await transformOf()).toContain('scale(0.694)')
+
+    const actions = page.locator('.el-image-viewer__actions__inner [role=button]')
+    await actions.nth(1).click()
+    await page.waitForFunction(() =>
+      /scale\(0\.833\)/.test(document.querySelector<HTMLElement>('.el-image-viewer__img')!.style.transform),
+    )
+    await page.keyboard.press('ArrowUp')
+    await page.waitForFunction(() =>
+      /scale\(1\)/.test(document.querySelector<HTMLElement>('.el-image-viewer__img')!.style.transform),
+    )
+    await actions.last().click()
+    expect(await transformOf()).toContain('scale(1) rotate(90deg)')
+
+    await page.locator('.el-image-viewer__close').click()
+    await page.waitForFunction(() => !document.querySelector('.el-image-viewer__wrapper'))
+    expect(await page.evaluate(() => document.body.style.overflow)).toBe('')
+  })
+
+  it('pauses a video that is switched away from, and saves the shown file', async () => {
+    await openViewer()
+    await page.keyboard.press('ArrowRight')
+    const video = page.locator('.el-image-viewer__canvas video')
+    await video.evaluate((element: HTMLVideoElement) => {
+      element.muted = true
+      return element.play()
+    })
+    await page.waitForFunction(
+      () => (document.querySelector('.el-image-viewer__canvas video') as HTMLVideoElement).currentTime > 0,
+    )
+    await page.keyboard.press('ArrowRight')
+    await page.waitForFunction(
+      () => (document.querySelector('.el-image-viewer__canvas video') as HTMLVideoElement).paused,
+    )
+
+    const download = page.waitForEvent('download')
+    await page.getByRole('button', { name: 'Download' }).click()
+    const saved = await download
+    expect(saved.suggestedFilename()).toBe('second.png')
+    const path = await saved.path()
+    expect(readFileSync(path).equals(picture)).toBe(true)
+  })
+})
+
+describe('the PDF viewer', () => {
+  const canvasesDrawn = () =>
+    page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll<HTMLCanvasElement>('.pdf-page canvas')).filter(
+          (canvas) => canvas.width > 0,
+        ).length,
+    )
+
+  it('shows each page of a document, says why one fails, and follows a new address', async () => {
+    await page.goto(`${files.url}${PAGE}?view=pdf&src=/files/three.pdf`)
+    await page.waitForFunction(() => document.querySelectorAll('.pdf-viewer__number').length === 3)
+    expect(await page.locator('.pdf-viewer__number').allTextContents()).toEqual(['1', '2', '3'])
+    // Pages are drawn as they come near the visible part of the box, and given back when far from it.
+    const drawn = (page: number) =>
+      `(document.querySelector('.pdf-page[data-page="${page}"] canvas')?.width ?? 0) > 0`
+    await page.waitForFunction(drawn(1))
+    expect(await page.evaluate(drawn(3))).toBe(false)
+    await page.locator('.pdf-viewer').evaluate((box) => (box.scrollTop = box.scrollHeight))
+    await page.waitForFunction(drawn(3))
+    await page.waitForFunction(`!(${drawn(1)})`)
+    expect(await canvasesDrawn()).toBeLessThan(3)
+
+    await page.evaluate(() =>
+      (window as unknown as { showPdf(src: string): void }).showPdf('/files/five.pdf'),
+    )
+    await page.waitForFunction(() => document.querySelectorAll('.pdf-viewer__number').length === 5)
+
+    await page.evaluate(() =>
+      (window as unknown as { showPdf(src: string): void }).showPdf('/files/broken.pdf'),
+    )
+    await page.locator('.pdf-viewer .el-result').waitFor()
+    expect(await page.locator('.pdf-viewer .el-result__subtitle').textContent()).not.toBe('')
+    expect(await page.locator('.pdf-viewer__number').count()).toBe(0)
+  })
+})

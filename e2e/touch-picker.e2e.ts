@@ -1,0 +1,113 @@
+// The recording player's day field on a phone: the touch picker in place of the desktop calendar.
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { eventually, useE2E } from './support/e2e'
+import { seedSignedInPhone } from './support/client'
+import { ARTIFACTS_DIR } from './support/paths'
+import { demo, type StandIn } from './support/server'
+
+const SCREENSHOTS_DIR = join(ARTIFACTS_DIR, 'touch-picker')
+const DAY = 86_400_000
+
+async function openPlayback(page: Page, server: StandIn, language = 'en'): Promise<void> {
+  const token = await server.signIn(demo.admin, demo.password)
+  const profile = await server.rest<{ settings?: Record<string, unknown> }>('users/profile', { token })
+  const settings = profile.body.data?.settings ?? {}
+  await server.rest('users', {
+    token,
+    body: { settings: { ...settings, ui: { language, size: 'default', dark: false } } },
+  })
+  await seedSignedInPhone(page, server, token)
+  await page.goto('/admin/page/camera/demo-cam-1')
+  await page.locator('.camera-playback .date-picker input').waitFor()
+}
+
+const popup = (page: Page) => page.locator('.vdatetime-popup')
+const dayCell = (page: Page, date: number) =>
+  popup(page)
+    .locator('.vdatetime-calendar__month__day')
+    .filter({ hasText: new RegExp(`^\\s*${date}\\s*$`) })
+
+describe('the touch date picker', () => {
+  const e2e = useE2E({
+    client: 'phone',
+    fixture: 'demo',
+    phone: { platform: 'android', webViewVersion: '120.0' },
+    viewport: { width: 390, height: 844 },
+    touch: true,
+  })
+
+  test('picks yesterday, whose recordings then load; later days cannot be picked', async () => {
+    const { page, server } = e2e
+    await openPlayback(page, server)
+    await page.locator('.camera-playback .date-picker input').tap()
+    await popup(page).waitFor()
+    // The popup sits at the end of the page, above everything.
+    expect(await popup(page).evaluate((element) => element.parentElement === document.body)).toBe(true)
+
+    const yesterday = new Date(Date.now() - DAY)
+    if (yesterday.getMonth() !== new Date().getMonth())
+      await popup(page).locator('.vdatetime-calendar__navigation--previous').tap()
+    const tomorrow = new Date(Date.now() + DAY)
+    if (tomorrow.getMonth() === new Date().getMonth())
+      expect(await dayCell(page, tomorrow.getDate()).getAttribute('class')).toContain('--disabled')
+
+    const token = await server.signIn(demo.admin, demo.password)
+    const start = new Date(yesterday)
+    start.setHours(0, 0, 0, 0)
+    const listed = await server.rest<{ vodId: string }[]>(
+      `vods/getByStream/demo-cam-1/${start.getTime()}/0`,
+      {
+        token,
+      },
+    )
+    const lists = page.waitForRequest((request) =>
+      request.url().includes(`/vods/getByStream/demo-cam-1/${start.getTime()}/`),
+    )
+    await dayCell(page, yesterday.getDate()).tap()
+    await lists
+    await popup(page).waitFor({ state: 'detached' })
+    const bars = page.locator('.camera-playback .timeline-bars__bar')
+    await eventually(() =>
+      bars.evaluateAll((all) => all.map((bar) => bar.getAttribute('data-vod-id'))),
+    ).toEqual((listed.body.data ?? []).map((vod) => vod.vodId))
+    expect(await page.locator('.camera-playback .date-picker input').inputValue()).toBe(
+      `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`,
+    )
+  })
+
+  test("the phone's Back closes the popup and stays on the screen", async () => {
+    const { page, server } = e2e
+    await openPlayback(page, server)
+    const address = page.url()
+    await page.locator('.camera-playback .date-picker input').tap()
+    await popup(page).waitFor()
+    await page.evaluate(() =>
+      (window as unknown as { __fakePhone: { pressBack(): void } }).__fakePhone.pressBack(),
+    )
+    await popup(page).waitFor({ state: 'detached' })
+    expect(page.url()).toBe(address)
+    await page.locator('.camera-playback').waitFor()
+  })
+
+  test.each(['en', 'jp', 'vn'])('in %s no text of the popup is cut off', async (language) => {
+    const { page, server } = e2e
+    await openPlayback(page, server, language)
+    await page.locator('.camera-playback .date-picker input').tap()
+    await popup(page).waitFor()
+    mkdirSync(SCREENSHOTS_DIR, { recursive: true })
+    await page.screenshot({ path: join(SCREENSHOTS_DIR, `calendar-${language}.png`) })
+    const clipped = await popup(page).evaluate((box) =>
+      Array.from(
+        box.querySelectorAll<HTMLElement>(
+          'button, .vdatetime-calendar__current--month, .vdatetime-calendar__month__weekday',
+        ),
+      )
+        .filter((element) => element.scrollWidth > element.clientWidth + 1)
+        .map((element) => element.textContent?.trim()),
+    )
+    expect(clipped).toEqual([])
+  })
+})

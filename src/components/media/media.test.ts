@@ -1,0 +1,178 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import i18n from '@/lang'
+import ElMedia from './ElMedia.vue'
+import ElMediaViewer from './ElMediaViewer.vue'
+
+const mounted: VueWrapper[] = []
+afterEach(() => {
+  mounted.splice(0).forEach((wrapper) => wrapper.unmount())
+  document.body.replaceChildren()
+  document.body.style.overflow = ''
+})
+
+function place(component: typeof ElMedia | typeof ElMediaViewer, props: Record<string, unknown>): VueWrapper {
+  const wrapper = mount(component as typeof ElMedia, {
+    props,
+    global: { plugins: [i18n] },
+    attachTo: document.body,
+  })
+  mounted.push(wrapper)
+  return wrapper
+}
+
+async function placed(component: typeof ElMedia, props: Record<string, unknown>) {
+  const wrapper = place(component, props)
+  await flushPromises()
+  return wrapper
+}
+
+const LIST = ['https://example.org/a.jpg', 'https://example.org/b.mp4', 'https://example.org/c.pdf']
+// The test page's wheel events carry no modifier keys of their own.
+function ctrlWheel(): WheelEvent {
+  const event = new WheelEvent('wheel', { deltaY: 10, cancelable: true })
+  Object.defineProperty(event, 'ctrlKey', { value: true })
+  return event
+}
+const press = (code: string) => document.dispatchEvent(new KeyboardEvent('keydown', { code }))
+const shown = (wrapper: VueWrapper) =>
+  wrapper
+    .findAll('.el-image-viewer__canvas > *')
+    .findIndex((item) => (item.element as HTMLElement).style.display !== 'none')
+
+describe('the viewer', () => {
+  it('steps through the list, wrapping only when infinite', async () => {
+    const wrapper = place(ElMediaViewer, { urlList: LIST, infinite: false })
+    await flushPromises()
+    press('ArrowLeft')
+    await flushPromises()
+    expect(wrapper.emitted('switch')).toBeUndefined()
+    expect(wrapper.find('.el-image-viewer__prev').classes()).toContain('is-disabled')
+    press('ArrowRight')
+    press('ArrowRight')
+    press('ArrowRight')
+    await flushPromises()
+    expect(wrapper.emitted('switch')).toEqual([[1], [2]])
+
+    const looping = place(ElMediaViewer, { urlList: LIST, initialIndex: 2 })
+    await flushPromises()
+    await looping.find('.el-image-viewer__next').trigger('click')
+    expect(looping.emitted('switch')).toEqual([[0]])
+  })
+
+  it('a document shows its name and needs no load; Escape closes unless told not to', async () => {
+    const wrapper = place(ElMediaViewer, { urlList: LIST, initialIndex: 2 })
+    await flushPromises()
+    expect(wrapper.find('.el-media-viewer__docs').text()).toBe('c.pdf')
+    expect(wrapper.find('.el-media-viewer__loading').exists()).toBe(false)
+    press('Escape')
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    // Closed: keys no longer act.
+    press('ArrowRight')
+    await flushPromises()
+    expect(wrapper.emitted('switch')).toBeUndefined()
+
+    const kept = place(ElMediaViewer, { urlList: LIST, closeOnPressEscape: false })
+    press('Escape')
+    expect(kept.emitted('close')).toBeUndefined()
+  })
+
+  it('nothing zooms until the shown item has loaded; switching away pauses a video', async () => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockReturnValue(false)
+    const wrapper = place(ElMediaViewer, { urlList: LIST, initialIndex: 1 })
+    await flushPromises()
+    const video = wrapper.find('video')
+    const style = () => (video.element as HTMLElement).style.transform
+    press('ArrowUp')
+    await flushPromises()
+    expect(style()).toContain('scale(1)')
+    await video.trigger('canplay')
+    press('ArrowUp')
+    await flushPromises()
+    expect(style()).toContain('scale(1.2)')
+    press('ArrowRight')
+    await flushPromises()
+    expect(shown(wrapper)).toBe(2)
+    expect(pause).toHaveBeenCalled()
+    vi.restoreAllMocks()
+  })
+})
+
+describe('the thumbnail', () => {
+  it('opens the viewer at its index, locks the page and gives it back on close', async () => {
+    document.body.style.overflow = 'auto'
+    const wrapper = await placed(ElMedia, { src: LIST[0], previewSrcList: LIST, initialIndex: 5 })
+    await wrapper.find('img').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('show')).toHaveLength(1)
+    expect(document.body.style.overflow).toBe('hidden')
+    const zoom = ctrlWheel()
+    window.dispatchEvent(zoom)
+    expect(zoom.defaultPrevented).toBe(true)
+    const scroll = new WheelEvent('wheel', { deltaY: 10, cancelable: true })
+    window.dispatchEvent(scroll)
+    expect(scroll.defaultPrevented).toBe(false)
+    // An index past the end opens at the first item.
+    expect(shown(wrapper)).toBe(0)
+    await wrapper.find('.el-image-viewer__close').trigger('click')
+    await flushPromises()
+    expect(document.body.style.overflow).toBe('auto')
+    expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+
+  it('without a preview list a click opens nothing', async () => {
+    const wrapper = await placed(ElMedia, { src: LIST[0] })
+    await wrapper.find('img').trigger('click')
+    expect(wrapper.emitted('show')).toBeUndefined()
+    expect(document.body.style.overflow).toBe('')
+  })
+
+  it('removed with its viewer open, it gives the page back', async () => {
+    const wrapper = await placed(ElMedia, { src: LIST[0], previewSrcList: LIST })
+    await wrapper.find('img').trigger('click')
+    await flushPromises()
+    wrapper.unmount()
+    mounted.splice(0)
+    expect(document.body.style.overflow).toBe('')
+    const zoom = ctrlWheel()
+    window.dispatchEvent(zoom)
+    expect(zoom.defaultPrevented).toBe(false)
+  })
+
+  it.each([
+    ['docs', '.el-media__docs', false],
+    ['image', '.el-image__inner', true],
+    ['spreadsheet', '.el-image__error', false],
+  ])('a %s shows %s, loading %s', async (type, selector, loading) => {
+    const wrapper = await placed(ElMedia, { src: 'https://example.org/thing', type })
+    await flushPromises()
+    expect(wrapper.find(selector).exists()).toBe(true)
+    expect(wrapper.find('.el-media__mask').exists()).toBe(loading)
+    if (type === 'docs') expect(wrapper.emitted('load')).toEqual([[undefined]])
+  })
+
+  it('a video that fails keeps its play placeholder, a picture shows the warning', async () => {
+    const video = await placed(ElMedia, { src: 'https://example.org/a.mp4', type: 'video' })
+    await video.find('video').trigger('error')
+    expect(video.emitted('error')).toHaveLength(1)
+    expect(video.find('.el-image__error').exists()).toBe(false)
+    expect(video.find('.el-media__status').exists()).toBe(true)
+    const picture = await placed(ElMedia, { src: 'https://example.org/a.jpg' })
+    await picture.find('img').trigger('error')
+    expect(picture.find('.el-image__error').exists()).toBe(true)
+  })
+
+  it('class and style dress the box, other attributes go to the picture', async () => {
+    const wrapper = mount(ElMedia, {
+      props: { src: LIST[0] },
+      attrs: { class: 'mine', style: 'margin: 3px', alt: 'gate' },
+      global: { plugins: [i18n] },
+    })
+    await flushPromises()
+    expect(wrapper.classes()).toContain('mine')
+    expect(wrapper.attributes('style')).toContain('margin: 3px')
+    expect(wrapper.find('img').attributes('alt')).toBe('gate')
+    wrapper.unmount()
+  })
+})
