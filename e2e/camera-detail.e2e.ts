@@ -298,12 +298,14 @@ describe('the camera detail on a phone', () => {
   test('the commands sit in the header menu, the day field picks yesterday and a download is saved', async () => {
     const { page, server } = e2e
     await openOnPhone(page, server, 'demo-cam-1')
-    expect(await page.locator('.camera-detail__split').count()).toBe(0)
+    // The phone layout follows the root view's first measure of the screen.
+    await eventually(() => page.locator('.camera-detail__split').count()).toBe(0)
     await page.locator('.camera-detail__menu').tap()
     const menu = page.locator('.el-dropdown-menu:visible')
     await eventually(() => menu.getByRole('menuitem').allInnerTexts()).toEqual([
       'Stop streaming',
       'Share',
+      'Edit',
       'Hide',
       'Remove',
     ])

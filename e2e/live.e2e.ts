@@ -33,6 +33,7 @@ async function openDashboard(page: Page): Promise<void> {
 }
 
 const frameCount = (page: Page) => page.locator('iframe').count()
+const dashboardFrameCount = (page: Page) => page.locator('.camera-favorites iframe').count()
 
 /** Every favourite shown has its frame, and every broadcasting one plays in it. */
 async function expectFavoritesPlaying(page: Page): Promise<void> {
@@ -51,7 +52,8 @@ type Step = (page: Page) => Promise<void>
  * Ways to leave the dashboard, and back, as a person goes; and what the server is first given, where the
  * screen left for would play cameras of its own and hide whether the dashboard's players went quiet.
  */
-const LEAVINGS: [string, Step, Step, ((server: StandIn) => Promise<void>)?][] = [
+/** A leaving, back, what the server is first given, and the camera the screen left for plays itself. */
+const LEAVINGS: [string, Step, Step, ((server: StandIn) => Promise<void>)?, string?][] = [
   [
     'opening the profile over the dashboard',
     async (page) => {
@@ -76,6 +78,9 @@ const LEAVINGS: [string, Step, Step, ((server: StandIn) => Promise<void>)?][] = 
       await page.keyboard.press('Escape')
       await page.waitForURL(/\/admin\/dashboard$/)
     },
+    undefined,
+    // The detail plays its own camera; only the dashboard's players must go quiet.
+    'demo-cam-2',
   ],
   [
     'leaving for the camera wall through "More"',
@@ -181,7 +186,7 @@ describe('the favourites on the dashboard', () => {
   test.each(LEAVINGS)(
     '%s removes every frame and stops its players; coming back restores them',
     { timeout: 90_000 },
-    async (_way, leave, comeBack, prepare) => {
+    async (_way, leave, comeBack, prepare, playedThere) => {
       const { page, server } = e2e
       await page.clock.install()
       await prepare?.(server)
@@ -193,12 +198,14 @@ describe('the favourites on the dashboard', () => {
       await eventually(() => traffic.streams.length).toBeGreaterThan(0)
 
       await leave(page)
-      await eventually(() => frameCount(page)).toBe(0)
+      await eventually(() => dashboardFrameCount(page)).toBe(0)
+      if (!playedThere) await eventually(() => frameCount(page)).toBe(0)
       const removedAt = Date.now()
-      await eventually(() => traffic.closed).toBe(traffic.sockets.length)
+      // The screen left for may hold a socket of its own, so only a full close is waited for elsewhere.
+      if (!playedThere) await eventually(() => traffic.closed).toBe(traffic.sockets.length)
       // Longer than a ping, a move to the next way and a playlist refresh.
       await runClock(page, 8000)
-      expectQuietSince(traffic, removedAt)
+      expectQuietSince(traffic, removedAt, playedThere)
 
       await comeBack(page)
       expect(pathOf(page)).toBe('/admin/dashboard')
@@ -211,12 +218,20 @@ describe('the favourites on the dashboard', () => {
  * No removed player asks for anything after its frame went: no playlist, no socket, no message. A request
  * already under way at the removal may still be reported a moment later.
  */
-function expectQuietSince(traffic: ReturnType<typeof watchStreamTraffic>, removedAt: number): void {
+function expectQuietSince(
+  traffic: ReturnType<typeof watchStreamTraffic>,
+  removedAt: number,
+  playedThere?: string,
+): void {
   const after = removedAt + 300
-  expect(traffic.streams.filter((request) => request.at > after)).toEqual([])
-  expect(traffic.sockets.filter((socket) => socket.at > after)).toEqual([])
-  expect(traffic.sent.filter((message) => message.at > after)).toEqual([])
-  expect(traffic.closed).toBe(traffic.sockets.length)
+  const others = (text: string) => !playedThere || !text.includes(playedThere)
+  expect(traffic.streams.filter((request) => request.at > after && others(request.url))).toEqual([])
+  // The dashboard's sockets all closed and say nothing more; the screen left for may hold one of its own.
+  const before = traffic.sockets.filter((socket) => socket.at <= after).length
+  expect(traffic.sent.filter((message) => message.at > after && (message.socket ?? 0) < before)).toEqual([])
+  const opened = traffic.sockets.length - before
+  expect(opened).toBeLessThanOrEqual(playedThere ? 1 : 0)
+  expect(traffic.closed).toBeGreaterThanOrEqual(before)
 }
 
 describe('the favourites on a phone with an old Android web view', () => {

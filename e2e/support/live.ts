@@ -80,7 +80,7 @@ export interface StreamTraffic {
   streams: { at: number; method: string; url: string }[]
   /** Signalling sockets opened, and the messages sent and received on them. */
   sockets: { at: number; url: string }[]
-  sent: { at: number; payload: string }[]
+  sent: { at: number; payload: string; socket?: number }[]
   received: { at: number; payload: string }[]
   closed: number
 }
@@ -93,8 +93,10 @@ export function watchStreamTraffic(page: Page): StreamTraffic {
       traffic.streams.push({ at: Date.now(), method: request.method(), url: request.url() })
   })
   page.on('websocket', (socket) => {
-    traffic.sockets.push({ at: Date.now(), url: socket.url() })
-    socket.on('framesent', (frame) => traffic.sent.push({ at: Date.now(), payload: String(frame.payload) }))
+    const index = traffic.sockets.push({ at: Date.now(), url: socket.url() }) - 1
+    socket.on('framesent', (frame) =>
+      traffic.sent.push({ at: Date.now(), payload: String(frame.payload), socket: index }),
+    )
     socket.on('framereceived', (frame) =>
       traffic.received.push({ at: Date.now(), payload: String(frame.payload) }),
     )
