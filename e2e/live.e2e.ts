@@ -201,8 +201,9 @@ describe('the favourites on the dashboard', () => {
       await eventually(() => dashboardFrameCount(page)).toBe(0)
       if (!playedThere) await eventually(() => frameCount(page)).toBe(0)
       const removedAt = Date.now()
-      // The screen left for may hold a socket of its own, so only a full close is waited for elsewhere.
-      if (!playedThere) await eventually(() => traffic.closed).toBe(traffic.sockets.length)
+      // Every socket the dashboard had is closed; the screen left for may hold one of its own.
+      const dashboardSockets = () => traffic.sockets.filter((socket) => socket.at <= removedAt + 300).length
+      await eventually(() => traffic.closed - dashboardSockets()).toBeGreaterThanOrEqual(0)
       // Longer than a ping, a move to the next way and a playlist refresh.
       await runClock(page, 8000)
       expectQuietSince(traffic, removedAt, playedThere)
