@@ -31,5 +31,25 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The app's own code never reaches for the test runner or the test support.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'vitest', message: 'Only *.test.ts files and tests/ import the test runner.' },
+            { name: '@vue/test-utils', message: 'Only *.test.ts files and tests/ mount components.' },
+          ],
+          patterns: [
+            { group: ['vitest/*'], message: 'Only *.test.ts files and tests/ import the test runner.' },
+            { group: ['@tests/*'], message: 'Test support is for tests only.' },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -9,7 +9,6 @@ import vue from '@vitejs/plugin-vue'
 import AutoImport from 'unplugin-auto-import/vite'
 import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
-import { phonePlatformDouble } from './e2e/fakes/vite-phone-platform.js'
 
 // Country flags under "/img/flags", one SVG per code plus "unknown.svg", taken from flag-icons as they are.
 const flagFolder = fileURLToPath(new URL('./node_modules/flag-icons/flags/4x3', import.meta.url))
@@ -89,8 +88,6 @@ export default defineConfig({
     }),
     flagPictures(),
     precompressed(),
-    // Browser tests of the phone app only (`--mode e2e-phone`); inactive in every other build.
-    phonePlatformDouble(),
   ],
   resolve: {
     alias: {

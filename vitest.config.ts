@@ -1,9 +1,12 @@
+import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config'
 
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Test support lives beside the tests, never under src/.
+    resolve: { alias: { '@tests': fileURLToPath(new URL('./tests', import.meta.url)) } },
     test: {
       projects: [
         {
@@ -13,6 +16,9 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts'],
             setupFiles: ['tests/setup.ts'],
+            // A component test takes well under a second alone; on a machine busy with other suites the
+            // widget kit's first imports can take several, which is no fault of the test.
+            testTimeout: 30_000,
             // Widget kit components bring their style sheets along; let Vite handle those imports. The kit
             // itself goes through Vite too: loaded by Node, its form rules get the validator library's
             // CommonJS build, which it cannot construct, and every form then validates as passed.
@@ -29,6 +35,13 @@ export default mergeConfig(
           },
           // The endpoint check drives the client's store modules, which import through these.
           resolve: { alias: viteConfig.resolve?.alias },
+        },
+        {
+          test: {
+            name: 'bench',
+            environment: 'node',
+            include: ['bench/**/*.test.ts'],
+          },
         },
       ],
     },

@@ -13,7 +13,8 @@ import { launchChromium } from './support/chromium'
 import { RESULTS_DIR } from './support/paths'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { StandIn } from './support/stand-in'
-import { atLeast, atMost, formatTable, info, kB, type Row } from './support/table'
+import { atLeast, atMost, failedRow, formatTable, info, kB, type Row } from './support/table'
+import { treeHelperRows } from './figures/tree-helpers'
 import { cameraListRows } from './camera-list'
 import { detailRows } from './detail'
 import { mapRows } from './maps'
@@ -40,12 +41,6 @@ const rows: Row[] = []
 const notes: string[] = []
 /** What each figure is made of, printed before the table. */
 const details: string[] = []
-const failed = (figure: string, error: unknown): Row => ({
-  figure,
-  budget: '',
-  result: error instanceof Error ? error.message.split('\n')[0].slice(0, 90) : String(error),
-  verdict: 'FAILED',
-})
 
 function progress(text: string): void {
   process.stderr.write(`bench: ${text}\n`)
@@ -161,7 +156,7 @@ async function main(): Promise<number> {
     try {
       await firstLoads(browser, server, build)
     } catch (error) {
-      rows.push(failed('first loads', error))
+      rows.push(failedRow('first loads', error))
       console.error(error)
     }
     await browser.close()
@@ -176,16 +171,24 @@ async function main(): Promise<number> {
       try {
         lighthouseRows(await lighthousePage(server.url, target))
       } catch (error) {
-        rows.push(failed(`Lighthouse ${target.name}`, error))
+        rows.push(failedRow(`Lighthouse ${target.name}`, error))
         console.error(error)
       }
+    }
+
+    progress('the group tree helpers')
+    try {
+      rows.push(...treeHelperRows())
+    } catch (error) {
+      rows.push(failedRow('group tree helpers', error))
+      console.error(error)
     }
 
     progress('the PDF viewer')
     try {
       rows.push(...(await mediaRows()))
     } catch (error) {
-      rows.push(failed('PDF viewer', error))
+      rows.push(failedRow('PDF viewer', error))
       console.error(error)
     }
 
@@ -193,7 +196,7 @@ async function main(): Promise<number> {
     try {
       rows.push(...(await detailRows(server, ADMIN, progress)))
     } catch (error) {
-      rows.push(failed('camera detail', error))
+      rows.push(failedRow('camera detail', error))
       console.error(error)
     }
 
@@ -202,7 +205,7 @@ async function main(): Promise<number> {
       rows.push(...(await memberRows(server, ADMIN, progress)))
       await server.reset('demo', PASSWORD)
     } catch (error) {
-      rows.push(failed('member list', error))
+      rows.push(failedRow('member list', error))
       console.error(error)
     }
 
@@ -211,7 +214,7 @@ async function main(): Promise<number> {
     try {
       rows.push(...(await writeRows(progress)))
     } catch (error) {
-      rows.push(failed('changes under load', error))
+      rows.push(failedRow('changes under load', error))
       console.error(error)
     }
 
@@ -220,7 +223,7 @@ async function main(): Promise<number> {
     try {
       rows.push(...(await mapRows(ADMIN, PASSWORD, progress)))
     } catch (error) {
-      rows.push(failed('camera map', error))
+      rows.push(failedRow('camera map', error))
       console.error(error)
     }
 
@@ -229,21 +232,21 @@ async function main(): Promise<number> {
     try {
       rows.push(...(await cameraListRows(server, ADMIN, progress)))
     } catch (error) {
-      rows.push(failed('camera list', error))
+      rows.push(failedRow('camera list', error))
       console.error(error)
     }
     progress('the camera wall')
     try {
       rows.push(...(await wallRows(server, ADMIN, progress)))
     } catch (error) {
-      rows.push(failed('wall of cameras', error))
+      rows.push(failedRow('wall of cameras', error))
       console.error(error)
     }
     progress('the group tree of a large organisation')
     try {
       rows.push(...(await treeRows(server, ADMIN, progress)))
     } catch (error) {
-      rows.push(failed('group tree', error))
+      rows.push(failedRow('group tree', error))
       console.error(error)
     }
     progress('the bulk save of a large organisation')
@@ -254,7 +257,7 @@ async function main(): Promise<number> {
       console.error(error)
     }
   } catch (error) {
-    rows.push(failed('bench', error))
+    rows.push(failedRow('bench', error))
     console.error(error)
   } finally {
     await browser?.close()

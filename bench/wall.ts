@@ -7,7 +7,7 @@ import { DevTools, type Tab } from './support/cdp'
 import { childrenOfThisProcess, sampleTree, type TreeUsage } from './support/process-tree'
 import type { Member } from './support/sign-in'
 import { runAlone, startedAlone } from './support/alone'
-import { atMost, type Row } from './support/table'
+import { atMost, failedRow, type Row } from './support/table'
 
 export const WALL_SIZE = 24
 const SECONDS = 30
@@ -159,8 +159,6 @@ function memoryRow(figure: string, usage: TreeUsage, budget: number): Row {
 const cpuRow = (figure: string, usage: TreeUsage, budget: number): Row =>
   atMost(figure, usage.cpuPercent, budget, showCpu)
 
-const failed = (figure: string, result: string): Row => ({ figure, budget: '', result, verdict: 'FAILED' })
-
 /** The first and the last of the camera wall's 24 frames to play, from the click on its page size 24. */
 async function cameraWallTimings(tab: Tab, url: string): Promise<{ first: number; all: number } | string> {
   const favorites = `document.querySelector('.camera-group-tree__node[data-kind=favorites]')`
@@ -208,7 +206,13 @@ export async function wallRows(server: WallServer, member: Member, progress = (_
     progress(`${name}: waiting until every frame plays`)
     const playing = await waitForPlaying(tab, 90_000)
     if (playing < WALL_SIZE) {
-      rows.push(failed(`${name}: frames playing`, `${playing} of ${WALL_SIZE}`))
+      rows.push(
+        failedRow(
+          `${name}: frames playing`,
+          `${playing} of ${WALL_SIZE} frames played within 90 s`,
+          `${playing} of ${WALL_SIZE}`,
+        ),
+      )
       return rows
     }
     progress(`${name}: ${SECONDS} s shown`)
@@ -220,7 +224,7 @@ export async function wallRows(server: WallServer, member: Member, progress = (_
     const front = await devTools.newTab()
     const hidden = await waitFor(tab, `document.visibilityState === 'hidden'`, 10_000)
     if (!hidden) {
-      rows.push(failed(`${name}, hidden`, 'the page did not turn hidden'))
+      rows.push(failedRow(`${name}, hidden`, 'the page did not turn hidden'))
       return rows
     }
     const cleared = await waitFor(tab, `document.querySelectorAll('iframe').length === 0`, 10_000)
@@ -254,7 +258,7 @@ export async function wallRows(server: WallServer, member: Member, progress = (_
 
     progress(`camera wall of ${WALL_SIZE}: until the frames play`)
     const timings = await cameraWallTimings(tab, server.url)
-    if (typeof timings === 'string') rows.push(failed(`camera wall of ${WALL_SIZE}`, timings))
+    if (typeof timings === 'string') rows.push(failedRow(`camera wall of ${WALL_SIZE}`, timings))
     else {
       const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`
       rows.push(

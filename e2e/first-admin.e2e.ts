@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import { eventually, useE2E } from './support/e2e'
+import { eventually, runClock, useE2E } from './support/e2e'
 import { fieldOf, loginForm, message, pathOf, signInThroughForm } from './support/client'
 
 const admin = { email: 'first@admin.test', fullName: 'First Admin', password: 'AdminPass1' }
 
 describe('a new server gets its first administrator', () => {
-  const e2e = useE2E({ fixture: 'empty' })
+  const e2e = useE2E({ fixture: 'empty', clock: true })
 
   async function openSignUp() {
     await e2e.page.goto('/signupByEmail')
@@ -44,7 +44,7 @@ describe('a new server gets its first administrator', () => {
     await eventually(() => form.email.inputValue()).toBe(admin.email)
     expect(await form.password.inputValue()).toBe('')
     // Nobody is signed in by the sign-up.
-    await page.waitForTimeout(1500)
+    await runClock(page, 1500)
     expect(pathOf(page)).toMatch(/^\/loginByEmail$/i)
 
     const { users } = await server.state()

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { eventually, useE2E } from './support/e2e'
+import { eventually, runClock, useE2E } from './support/e2e'
 import { deviceStorage, loginForm, message, seedStorage, themeSwitch } from './support/client'
 
 const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('dark'))
@@ -12,7 +12,7 @@ async function fieldSize(page: Page): Promise<string> {
 }
 
 describe('the app frame', () => {
-  const e2e = useE2E({ fixture: 'demo' })
+  const e2e = useE2E({ fixture: 'demo', clock: true })
 
   test('the theme switch toggles the dark theme, which survives a reload', async () => {
     const { page } = e2e
@@ -41,12 +41,14 @@ describe('the app frame', () => {
     await page.goto('/loginByEmail')
     await loginForm(page).submit.waitFor()
     // The root view measures the window once a second after its start-up.
-    await page.waitForTimeout(2500)
+    await runClock(page, 2500)
     expect(await fieldSize(page)).toBe('default')
     await page.setViewportSize({ width, height: 800 })
-    await eventually(() => fieldSize(page), 1500).toBe(size)
+    await runClock(page, 1000)
+    expect(await fieldSize(page)).toBe(size)
     await page.setViewportSize({ width: 1280, height: 800 })
-    await eventually(() => fieldSize(page), 1500).toBe('default')
+    await runClock(page, 1000)
+    expect(await fieldSize(page)).toBe('default')
   })
 
   test.each([
@@ -59,12 +61,14 @@ describe('the app frame', () => {
       await seedStorage(page, { preferences: { language } })
       await page.goto('/loginByEmail')
       await page.getByRole('button', { name: login, exact: true }).waitFor()
-      await page.waitForTimeout(1000)
+      // Past the start-up, which reads the network state once.
+      await runClock(page, 1000)
 
       await context.setOffline(true)
       const offline = message(page, text)
       await offline.waitFor({ timeout: 3000 })
-      await page.waitForTimeout(4000)
+      // Checks of the network go on meanwhile: they add no second message, and this one stays.
+      await runClock(page, 4000)
       expect(await offline.count()).toBe(1)
       expect(await offline.locator('.el-message__closeBtn').count()).toBe(0)
 

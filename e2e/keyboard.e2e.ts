@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { message, signInThroughForm } from './support/client'
-import { useE2E } from './support/e2e'
+import { runClock, useE2E } from './support/e2e'
 import { demo } from './support/server'
 
 const sideMenu = (page: Page) => page.locator('nav.layout-aside')
@@ -48,7 +48,7 @@ async function confirmSignOut(page: Page): Promise<void> {
 const KEYS = ['Enter', 'Space'] as const
 
 describe('on a desktop', () => {
-  const e2e = useE2E({ fixture: 'demo' })
+  const e2e = useE2E({ fixture: 'demo', clock: true })
 
   test.each(KEYS)(
     '%s takes every entry of the side menu, opened or not, and leaves no tooltip',
@@ -77,7 +77,8 @@ describe('on a desktop', () => {
       await page.keyboard.press(key)
       await expect.poll(() => menu.evaluate((nav) => nav.classList.contains('is-open'))).toBe(true)
       await tabTo(page, entry('Dashboard'))
-      await page.waitForTimeout(400)
+      // Past the delay after which a tooltip would show.
+      await runClock(page, 400)
       expect(await shownTooltips(page).count()).toBe(0)
       await page.keyboard.press(key)
       await page.waitForURL((url) => url.pathname === '/admin/dashboard')

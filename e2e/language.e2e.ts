@@ -14,8 +14,8 @@ import es from '../src/lang/es.json'
 import cn from '../src/lang/cn.json'
 import jp from '../src/lang/jp.json'
 import fr from '../src/lang/fr.json'
-import { eventually, useE2E } from './support/e2e'
-import { deviceStorage, message, seedStorage, signInThroughForm } from './support/client'
+import { eventually, runClock, useE2E } from './support/e2e'
+import { deviceStorage, message, seedStorage, settled, signInThroughForm } from './support/client'
 import { demo, type StandIn, type UserRecord } from './support/server'
 import { ARTIFACTS_DIR } from './support/paths'
 
@@ -181,7 +181,7 @@ async function editSettingsOnServer(
 }
 
 describe('choosing the interface language', () => {
-  const e2e = useE2E({ fixture: 'demo' })
+  const e2e = useE2E({ fixture: 'demo', clock: true })
 
   test.each(CODES.filter((code) => code !== 'en'))(
     'signed out, choosing %s switches the sign-in screen and the dates at once and survives a reload',
@@ -211,7 +211,8 @@ describe('choosing the interface language', () => {
       expect(await pageLanguage(page)).toBe(LANGUAGE[code].lang)
       // The trigger shows the British flag until the re-apply, then the language in force.
       expect(await triggerFlag(page)).toBe('gb')
-      await eventually(() => triggerFlag(page), REAPPLY_MS + 3000).toBe(LANGUAGE[code].flag)
+      await runClock(page, REAPPLY_MS)
+      await eventually(() => triggerFlag(page)).toBe(LANGUAGE[code].flag)
       expect(requests).toEqual([])
     },
   )
@@ -253,14 +254,14 @@ describe('choosing the interface language', () => {
     await eventually(() => signInTexts(page)).toEqual(signInTextsOf('en'))
     const edits = watchProfileEdits(page)
     // Past the re-apply after mounting, which has nothing to change.
-    await page.waitForTimeout(REAPPLY_MS + 500)
+    await runClock(page, REAPPLY_MS + 500)
     expect(edits).toEqual([])
 
     await choose(page, 'vn')
     await eventually(() => signInTexts(page)).toEqual(signInTextsOf('vn'))
     await eventually(() => languageOnServer(server, demo.admin)).toBe('vn')
     await eventually(() => triggerFlag(page)).toBe('vn')
-    await page.waitForTimeout(1500)
+    await runClock(page, 1500)
     expect(edits).toHaveLength(1)
     expect(edits[0].method()).toBe('POST')
     const body = edits[0].postDataJSON() as { settings: { ui: { language: string }; deviceIds?: string[] } }
@@ -292,7 +293,7 @@ describe('choosing the interface language', () => {
     await page.reload()
     await eventually(() => signInTexts(page)).toEqual(signInTextsOf('vn'))
     await eventually(async () => (await deviceStorage(page)).preferences.language).toBe('vn')
-    await page.waitForTimeout(REAPPLY_MS + 500)
+    await runClock(page, REAPPLY_MS + 500)
     expect(edits).toHaveLength(2)
   })
 
@@ -321,30 +322,19 @@ describe('choosing the interface language', () => {
     await page.goto(SIGN_IN)
     await eventually(() => signInTexts(page)).toEqual(signInTextsOf('jp'))
     expect(await triggerFlag(page)).toBe('gb')
-    await eventually(() => triggerFlag(page), REAPPLY_MS + 3000).toBe('jp')
-    await page.waitForTimeout(1500)
+    await runClock(page, REAPPLY_MS)
+    await eventually(() => triggerFlag(page)).toBe('jp')
+    await runClock(page, 1500)
     expect(edits).toEqual([])
     expect(await languageOnServer(server, demo.manager)).toBe('jp')
   })
 })
 
-/** Fonts loaded, the page's fade-in and the progress bar done: what a person looks at. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined))
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('#nprogress') &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
-}
-
 // A folder of their own: the runner clears the failure screenshots at the top of the artifacts folder.
 const SCREENSHOTS_DIR = join(ARTIFACTS_DIR, 'languages')
 
 describe('the sign-in screen in every language', () => {
-  const e2e = useE2E({ fixture: 'demo' })
+  const e2e = useE2E({ fixture: 'demo', clock: true })
   const viewports = [
     { width: 1280, height: 800 },
     { width: 390, height: 844 },
@@ -359,7 +349,7 @@ describe('the sign-in screen in every language', () => {
       await page.goto(SIGN_IN)
       await eventually(() => signInTexts(page)).toEqual(signInTextsOf(code))
       // Past the selector's re-apply, when the trigger shows the language's flag and the layout has settled.
-      await page.waitForTimeout(REAPPLY_MS + 500)
+      await runClock(page, REAPPLY_MS + 500)
       expect(await triggerFlag(page)).toBe(LANGUAGE[code].flag)
       await settled(page)
 

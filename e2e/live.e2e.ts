@@ -1,9 +1,12 @@
+// The dashboard's favourite cameras: each plays in a frame of its own, the frames go when the user leaves, and
+// an old phone web view shows a still instead.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { eventually, useE2E } from './support/e2e'
+import { eventually, runClock, useE2E } from './support/e2e'
 import { deviceStorage, pathOf, seedSignedInPhone, signInThroughForm } from './support/client'
 import {
-  cameraCommand,
+  expectNoSecrets,
+  mediaStatuses,
   playerAddress,
   playerFrames,
   playerView,
@@ -15,144 +18,10 @@ import {
 } from './support/live'
 import { demo, type StandIn } from './support/server'
 
-const NO_STREAM_ID =
-  'Stream id is not set.Please add your stream id to the url as a query parameter such as ?id={STREAM_ID} to the url'
-
 // demo-cam-1, 2, 3 and 6 broadcast; demo-cam-4 is stopped; demo-cam-7 is hidden (status 0).
 const BROADCASTING = ['demo-cam-1', 'demo-cam-2', 'demo-cam-3']
 const STOPPED = 'demo-cam-4'
 const HIDDEN = 'demo-cam-7'
-
-/** The status of every answer to a live video or preview address from now on, with its address. */
-function mediaStatuses(page: Page): [string, number][] {
-  const seen: [string, number][] = []
-  page.on('response', (response) => {
-    if (/\/Wendro\/(streams|previews)\//.test(new URL(response.url()).pathname))
-      seen.push([response.url(), response.status()])
-  })
-  return seen
-}
-
-/** Nothing the page wrote to the console holds the member's token or password. */
-function expectNoSecrets(lines: string[], secrets: string[]): void {
-  for (const secret of secrets) expect(lines.filter((line) => line.includes(secret))).toEqual([])
-}
-
-describe('the live player page', () => {
-  const e2e = useE2E({ fixture: 'demo' })
-
-  test(
-    'a broadcasting camera plays by HLS after the WebRTC refusal, waits while stopped and plays again once started',
-    { timeout: 150_000 },
-    async () => {
-      const { page, server } = e2e
-      const token = await server.signIn(demo.admin, demo.password)
-      // The page's media answer only a browser signed in as a member who may see the camera.
-      await signInThroughForm(page, demo.admin, demo.password)
-      const traffic = watchStreamTraffic(page)
-      await page.goto(playerAddress('demo-cam-1'))
-
-      expect(await page.title()).toBe('Wendro WebRTC/HLS/DASH Player')
-      await waitUntilWaiting(page, 5_000)
-      await waitUntilPlaying(page)
-      const video = await page.evaluate(() => {
-        const element = document.querySelector<HTMLVideoElement>('#video-player')
-        return { muted: element?.muted, width: element?.videoWidth }
-      })
-      expect(video.muted).toBe(true)
-      expect(video.width).toBeGreaterThan(0)
-      // WebRTC first: the socket asked for the stream and was refused before any playlist was asked for.
-      expect(traffic.sockets[0]?.url).toMatch(/\/Wendro\/websocket\?target=edge$/)
-      expect(traffic.received.some((message) => message.payload.includes('no_stream_exist'))).toBe(true)
-      const firstPlaylist = traffic.streams.find((request) => request.url.includes('.m3u8'))
-      expect(firstPlaylist).toBeDefined()
-      expect(firstPlaylist!.at - traffic.sockets[0].at).toBeGreaterThanOrEqual(2500)
-
-      await cameraCommand(server, token, 'stop', 'demo-cam-1')
-      await waitUntilWaiting(page, 45_000)
-
-      const address = page.url()
-      await cameraCommand(server, token, 'start', 'demo-cam-1')
-      await waitUntilPlaying(page, 40_000)
-      expect(page.url()).toBe(address)
-      expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1)
-    },
-  )
-
-  test(
-    'a browser that is not signed in, or has signed out, gets no media and keeps waiting',
-    { timeout: 60_000 },
-    async () => {
-      const { page, server } = e2e
-      const seen = mediaStatuses(page)
-      await page.goto(playerAddress('demo-cam-1'))
-      await eventually(() => seen.filter(([url]) => url.includes('.m3u8')).length).toBeGreaterThan(0)
-      expect((await playerView(page)).videoShown).toBe(false)
-      const refusals = [...seen]
-
-      // Signed in, it plays; signed out again (the token ended on the server), the same page gets nothing.
-      await signInThroughForm(page, demo.admin, demo.password)
-      const token = (await deviceStorage(page)).preferences.token!
-      await page.goto(playerAddress('demo-cam-1'))
-      await waitUntilPlaying(page)
-      await server.rest('users/logout', { method: 'POST', token, body: {} })
-      // Away first, so that no answer to a request of the signed-in page is counted.
-      await page.goto('about:blank')
-      const after = mediaStatuses(page)
-      await page.goto(playerAddress('demo-cam-1'))
-      await eventually(() => after.filter(([url]) => url.includes('.m3u8')).length, 20_000).toBeGreaterThan(0)
-      expect(new Set([...refusals, ...after].map(([, status]) => status))).toEqual(new Set([403]))
-      expect((await playerView(page)).videoShown).toBe(false)
-    },
-  )
-
-  test('an address without a stream id shows the alert and creates no player', async () => {
-    const { page } = e2e
-    const alerts: string[] = []
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message())
-      void dialog.dismiss()
-    })
-    const traffic = watchStreamTraffic(page)
-    await page.goto('/Wendro/play.html?autoplay=true')
-    await eventually(() => alerts).toEqual([NO_STREAM_ID])
-    await waitUntilWaiting(page, 5_000)
-    await page.waitForTimeout(4000)
-    expect(await page.evaluate(() => 'embeddedPlayer' in window)).toBe(false)
-    expect(traffic.sockets).toEqual([])
-    expect(traffic.streams).toEqual([])
-  })
-
-  test(
-    'a stream id the server does not know keeps the page waiting, trying both ways, and logs no secret',
-    { timeout: 60_000 },
-    async () => {
-      const { page, server } = e2e
-      // Signed in on this origin, so the token sits in the storage the player page could read.
-      await signInThroughForm(page, demo.admin, demo.password)
-      const token = (await deviceStorage(page)).preferences.token
-      expect(token).toBeTruthy()
-      const lines = watchConsole(page)
-      const traffic = watchStreamTraffic(page)
-
-      await page.goto(playerAddress('no such camera & more'))
-      await waitUntilWaiting(page, 5_000)
-      await page.waitForTimeout(13_000)
-
-      const view = await playerView(page)
-      expect(view.waiting).toBe(true)
-      expect(view.videoShown).toBe(false)
-      // WebRTC, HLS, WebRTC, HLS...: at least two of each within 13 s.
-      expect(traffic.sockets.length).toBeGreaterThanOrEqual(2)
-      const plainPlaylists = traffic.streams.filter((request) => !request.url.includes('_adaptive'))
-      expect(plainPlaylists.length).toBeGreaterThanOrEqual(2)
-      expect(plainPlaylists[0].url).toContain('/Wendro/streams/no%20such%20camera%20%26%20more.m3u8')
-      expect(traffic.sent.some((message) => message.payload.includes('no such camera & more'))).toBe(true)
-      expectNoSecrets(lines, [token!, demo.password])
-      expect(server.running).toBe(true)
-    },
-  )
-})
 
 const FAVORITES = [...BROADCASTING, HIDDEN, STOPPED]
 const SHOWN = [...BROADCASTING, STOPPED]
@@ -319,6 +188,7 @@ describe('the favourites on the dashboard', () => {
     { timeout: 90_000 },
     async (_way, leave, comeBack, prepare, playedThere) => {
       const { page, server } = e2e
+      await page.clock.install()
       await prepare?.(server)
       await setFavorites(server, demo.admin, FAVORITES)
       await openDashboard(page)
@@ -332,8 +202,11 @@ describe('the favourites on the dashboard', () => {
       await eventually(() => dashboardFrameCount(page)).toBe(0)
       if (!playedThere) await eventually(() => frameCount(page)).toBe(0)
       const removedAt = Date.now()
+      // Every socket the dashboard had is closed; the screen left for may hold one of its own.
+      const dashboardSockets = () => traffic.sockets.filter((socket) => socket.at <= removedAt + 300).length
+      await eventually(() => traffic.closed - dashboardSockets()).toBeGreaterThanOrEqual(0)
       // Longer than a ping, a move to the next way and a playlist refresh.
-      await page.waitForTimeout(8000)
+      await runClock(page, 8000)
       expectQuietSince(traffic, leftAt, removedAt, playedThere)
 
       await comeBack(page)
@@ -373,6 +246,7 @@ describe('the favourites on a phone with an old Android web view', () => {
     fixture: 'demo',
     phone: { platform: 'android', webViewVersion: '49.0' },
     viewport: { width: 1280, height: 1100 },
+    clock: true,
   })
 
   test('show the still with a play button that opens the system browser and the camera detail', async () => {
@@ -387,7 +261,7 @@ describe('the favourites on a phone with an old Android web view', () => {
     expect(await page.locator('.live-player-cell__still').count()).toBe(2)
     // The app takes its server address for every address it builds once its start-up is through, which
     // takes up to half a second after the first screen shows.
-    await page.waitForTimeout(1500)
+    await runClock(page, 1500)
 
     await cell.locator('.live-player-cell__play').click()
     await eventually(() =>

@@ -2,11 +2,11 @@
 import { describe, expect, test } from 'vitest'
 import en from '../src/lang/en.json'
 import { deviceStorage, message, pathOf, signInThroughForm } from './support/client'
-import { eventually, useE2E } from './support/e2e'
+import { eventually, runClock, useE2E } from './support/e2e'
 import { demo } from './support/server'
 
 describe('a server out of reach', () => {
-  const e2e = useE2E({ fixture: 'demo' })
+  const e2e = useE2E({ fixture: 'demo', clock: true })
 
   test('keeps the user and the session where they are and opens the screen once it answers', async () => {
     const { page } = e2e
@@ -37,7 +37,7 @@ describe('a server out of reach', () => {
     const kept = await deviceStorage(page)
     expect(kept.preferences.token).toBeTruthy()
     expect(kept.preferences.status).toBe('LOGIN')
-    await page.waitForTimeout(1000)
+    await runClock(page, 1000)
     expect(pathOf(page)).toBe('/admin/camera')
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { eventually, useE2E } from './support/e2e'
+import { eventually, runClock, useE2E } from './support/e2e'
 import { deviceStorage, loginForm, message, pathOf, seedSignedInPhone, seedStorage } from './support/client'
 import { PHONE_CLIENT_DIR } from './support/paths'
 import { demo, StandIn } from './support/server'
@@ -15,6 +15,7 @@ describe('the phone app and its server address', () => {
     client: 'phone',
     fixture: 'demo',
     phone: { platform: 'android', webViewVersion: '120.0' },
+    clock: true,
   })
 
   // A second camera server, for a phone that moves from one server to another.
@@ -56,7 +57,8 @@ describe('the phone app and its server address', () => {
     // A first-time visitor goes on to the slides; the stored address is kept across a restart.
     await page.waitForURL(/\/onboarding$/i)
     await page.reload()
-    await page.waitForTimeout(1500)
+    // Past the start-up: with an address stored, the address card stays away.
+    await runClock(page, 1500)
     expect(await card(page).address.count()).toBe(0)
     expect((await deviceStorage(page)).preferences.server).toBe(server.url)
   })
@@ -127,7 +129,7 @@ describe('the phone app and its server address', () => {
         (input) => /el-input--(\w+)/.exec(input.closest('.el-input')?.className ?? '')?.[1],
       )
     // Measured once a second after the start-up.
-    await page.waitForTimeout(2500)
+    await runClock(page, 2500)
     expect(await sizeOfField()).toBe(size)
   })
 })

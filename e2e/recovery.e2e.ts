@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import en from '../src/lang/en.json'
 import vn from '../src/lang/vn.json'
 import { codeProblem } from '../server/accounts/codes'
-import { eventually, useE2E } from './support/e2e'
+import { eventually, runClock, useE2E } from './support/e2e'
 import { deviceStorage, fieldOf, message, pathOf, seedStorage } from './support/client'
 import { demo, type StandIn } from './support/server'
 import { nextAnswer, otherCode, requestsTo, unreachable } from './support/exchanges'
@@ -45,7 +45,7 @@ async function tryCode(page: Page, code: string): Promise<unknown> {
 }
 
 describe('password recovery by e-mail code', () => {
-  const e2e = useE2E({ fixture: 'demo' })
+  const e2e = useE2E({ fixture: 'demo', clock: true })
 
   test('an unknown address is told it is not registered, and nothing is sent', async () => {
     const { page, server } = e2e
@@ -217,7 +217,7 @@ describe('password recovery by e-mail code', () => {
         await form.login.click()
         await form.code.press('Enter')
       }
-      await page.waitForTimeout(1000)
+      await runClock(page, 1000)
       expect(checks).toHaveLength(0)
       expect(await page.locator('.el-message').count()).toBe(0)
       expect(await server.state()).toEqual(before)

@@ -92,8 +92,8 @@ if (!existsSync(`${WEB_CLIENT_DIR}/index.html`)) {
 const phoneBuild = run(process.execPath, [
   binOf('vite'),
   'build',
-  '--mode',
-  'e2e-phone',
+  '--config',
+  'e2e/vite.phone.config.ts',
   '--outDir',
   PHONE_CLIENT_DIR,
   '--emptyOutDir',

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { eventually, useE2E } from './support/e2e'
+import { eventually, runClock, useE2E } from './support/e2e'
+import { nextAnswer } from './support/exchanges'
 import { deviceStorage, signInThroughForm, themeSwitch } from './support/client'
 import { demo, type StandIn, type UserRecord } from './support/server'
 
@@ -28,7 +29,7 @@ function watchSaves(page: Page) {
 }
 
 describe('interface settings follow the signed-in user to the server', () => {
-  const e2e = useE2E({ fixture: 'demo' })
+  const e2e = useE2E({ fixture: 'demo', clock: true })
 
   test('the re-apply after mounting sends nothing when nothing changed', async () => {
     const { page } = e2e
@@ -37,7 +38,7 @@ describe('interface settings follow the signed-in user to the server', () => {
     await page.goto(CONTROLS_SCREEN)
     await themeSwitch(page).waitFor()
     // The theme switch re-applies after 1 s, the language selector after 3 s.
-    await page.waitForTimeout(4500)
+    await runClock(page, 4500)
     expect(saves).toEqual([])
   })
 
@@ -48,16 +49,16 @@ describe('interface settings follow the signed-in user to the server', () => {
     await page.goto(CONTROLS_SCREEN)
     await themeSwitch(page).waitFor()
     // Past both re-applies after mounting, which send nothing.
-    await page.waitForTimeout(3500)
+    await runClock(page, 3500)
 
     await themeSwitch(page).click()
     await eventually(async () => (await settingsOnServer(server, demo.admin))?.ui?.dark).toBe(true)
-    await page.waitForTimeout(1500)
+    await runClock(page, 1500)
     expect(saves).toHaveLength(1)
 
     await chooseLanguage(page, 'Español')
     await eventually(async () => (await settingsOnServer(server, demo.admin))?.ui?.language).toBe('es')
-    await page.waitForTimeout(1500)
+    await runClock(page, 1500)
     expect(saves).toHaveLength(2)
     expect((await deviceStorage(page)).preferences.language).toBe('es')
   })
@@ -84,13 +85,17 @@ describe('interface settings follow the signed-in user to the server', () => {
     // Restarted, the client holds the stale copy until its profile read answers; the server is slow.
     await server.fail({ path: 'users/profile', method: 'GET', delayMs: 2500 })
     const saves = watchSaves(page)
+    const profileRead = nextAnswer(page, 'users/profile')
     await page.goto(CONTROLS_SCREEN)
     await themeSwitch(page).waitFor()
-    await page.waitForTimeout(1200)
+    // Past the theme switch's re-apply, so that the click is a change of the user's.
+    await runClock(page, 1200)
     await themeSwitch(page).click()
 
     await eventually(async () => (await settingsOnServer(server, demo.manager))?.ui?.dark).toBe(true)
-    await page.waitForTimeout(3500)
+    // The late profile read, and the language selector's re-apply after it, change nothing on the server.
+    await profileRead
+    await runClock(page, 3500)
     expect((await settingsOnServer(server, demo.manager))?.deviceIds).toEqual(favourites)
     expect(saves).toHaveLength(1)
   })

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Request } from 'playwright-core'
-import { eventually, useE2E } from './support/e2e'
+import { eventually, runClock, useE2E } from './support/e2e'
+import { nextAnswer } from './support/exchanges'
 import { deviceStorage, loginForm, message, pathOf, signInThroughForm } from './support/client'
 import { demo } from './support/server'
 
@@ -8,7 +9,7 @@ const isRest = (request: Request, path: string) =>
   new URL(request.url()).pathname === `/Wendro/rest/v2/${path}`
 
 describe('sign-in by e-mail', () => {
-  const e2e = useE2E({ fixture: 'demo' })
+  const e2e = useE2E({ fixture: 'demo', clock: true })
 
   test("a wrong password shows the server's reason and stays; the right one signs in and survives a reload", async () => {
     const { page, server } = e2e
@@ -29,7 +30,7 @@ describe('sign-in by e-mail', () => {
     await form.submit.click()
 
     await message(page, `Please check the information carefully: ${refused.body.message}`).waitFor()
-    await page.waitForTimeout(1500)
+    await runClock(page, 1500)
     expect(pathOf(page)).toMatch(/^\/loginByEmail$/i)
     expect(signIns).toHaveLength(1)
     expect(unauthorised).toEqual([])
@@ -47,8 +48,10 @@ describe('sign-in by e-mail', () => {
     expect(stored.preferences.status).toBe('LOGIN')
     expect(JSON.parse(stored.preferences.User ?? '{}')).toMatchObject({ email: demo.admin })
 
+    const profileRead = nextAnswer(page, 'users/profile')
     await page.reload()
-    await page.waitForTimeout(1500)
+    await profileRead
+    await runClock(page, 1500)
     expect(pathOf(page)).toMatch(/^\/admin/i)
     expect(await page.title()).toBe('Dashboard')
 
@@ -97,7 +100,8 @@ describe('sign-in by e-mail', () => {
       const { page } = e2e
       await page.goto(address)
       await page.getByText(text, { exact: true }).first().waitFor()
-      await page.waitForTimeout(1200)
+      // Past the start-up, after which nothing moves the page.
+      await runClock(page, 1200)
       expect(pathOf(page).toLowerCase()).toBe(address.toLowerCase())
       expect(await page.title()).toBe('Wendro HQ')
     })
@@ -124,7 +128,7 @@ describe('sign-in by e-mail', () => {
     const expired = message(page, 'Your login information has expired, please log in again!')
     await expired.waitFor()
     // And it stays there: no loop of sign-outs.
-    await page.waitForTimeout(1500)
+    await runClock(page, 1500)
     expect(pathOf(page)).toMatch(/^\/loginByEmail$/i)
     expect(await expired.count()).toBe(1)
     expect(await expired.locator('.el-message__badge').count()).toBe(0)

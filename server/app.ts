@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify'
 import { Codes } from './accounts/codes'
+import { passwordHasher, type PasswordCost } from './accounts/passwords'
 import { Sessions, bearerToken } from './accounts/sessions'
 import { SignInThrottle } from './accounts/throttle'
 import type { ServerContext } from './context'
@@ -42,6 +43,8 @@ export interface ServerOptions {
   /** Prints each code the server would send (masked address and code) on the console. */
   printCodes?: boolean
   bodyLimit?: number
+  /** The scrypt cost of new password hashes; tests pass a cheap one, the server keeps the default. */
+  passwordCost?: PasswordCost
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 3_600_000
@@ -96,6 +99,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     store,
     sessions,
     codes: new Codes(store, now, options.printCodes ? (line) => console.log(line) : undefined),
+    passwords: passwordHasher(options.passwordCost),
     signIns: new SignInThrottle(store, now),
     now,
     signedIn(request) {
@@ -170,7 +174,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         )
         return
       }
-      store.replace(withDemoFavourites(await demoData(demo.password, now(), true)))
+      store.replace(withDemoFavourites(await demoData(demo.password, now(), ctx.passwords, true)))
       await store.saved()
       const members = Object.values(DEMO_MEMBERS).join(', ')
       console.log(

@@ -1,6 +1,7 @@
 // What every resource module gets besides the fastify instance.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Codes } from './accounts/codes'
+import type { Passwords } from './accounts/passwords'
 import type { Sessions, SignedIn } from './accounts/sessions'
 import type { SignInThrottle } from './accounts/throttle'
 import type { Store } from './data/store'
@@ -9,6 +10,7 @@ export interface ServerContext {
   store: Store
   sessions: Sessions
   codes: Codes
+  passwords: Passwords
   signIns: SignInThrottle
   now: () => number
   /** The caller's member and session; throws the 401 answer without a working token. */

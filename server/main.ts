@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { buildServer } from './app'
 import { passwordField } from './accounts/members'
+import { PASSWORD_COST } from './accounts/passwords'
 import { parseOrigins } from './http/cors'
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -17,6 +18,7 @@ const USAGE = `Usage: tsx server/main.ts [options]
   --demo          seed the demo organisation (also WENDRO_DEMO=1)
   --test-hooks    enable the test hooks under /__test__/ (requests from 127.0.0.1 only)
   --client DIR    the built client to serve (default dist)
+  --password-cost N  scrypt cost N of new password hashes, a power of two (default 16384)
 Settings: WENDRO_CORS_ORIGINS (comma-separated origins of the phone app), WENDRO_DEMO_PASSWORD,
   WENDRO_ONVIF_USERNAME and WENDRO_ONVIF_PASSWORD (the simulated ONVIF devices' login).`
 
@@ -36,6 +38,7 @@ function readOptions() {
         demo: { type: 'boolean' },
         'test-hooks': { type: 'boolean' },
         client: { type: 'string' },
+        'password-cost': { type: 'string' },
         help: { type: 'boolean' },
       },
       strict: true,
@@ -87,6 +90,10 @@ async function main(): Promise<void> {
     )
   }
 
+  const costN = values['password-cost'] === undefined ? undefined : Number(values['password-cost'])
+  if (costN !== undefined && !(Number.isInteger(costN) && costN > 1 && (costN & (costN - 1)) === 0))
+    fail(`The password cost "${values['password-cost']}" is not a power of two above 1.`)
+
   const app = buildServer({
     memory,
     dataFile,
@@ -94,6 +101,7 @@ async function main(): Promise<void> {
     clientDir,
     corsOrigins: parseOrigins(env.WENDRO_CORS_ORIGINS),
     demo: demoOptions,
+    passwordCost: costN === undefined ? undefined : { ...PASSWORD_COST, N: costN },
     // No mail or text message leaves this server: whoever runs it reads the codes here.
     printCodes: true,
   })

@@ -4,38 +4,14 @@ import { createStore } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, ref } from 'vue'
 
-const { language, layer } = vi.hoisted(() => ({
-  language: { code: 'en' },
-  layer: {
-    isNative: () => false,
-    onBackButton: vi.fn(),
-    minimizeApp: vi.fn(),
-    setStatusBarDark: vi.fn(),
-  },
-}))
-vi.mock('@/platform', () => ({ platformLayer: layer }))
-vi.mock('@/lang', async () => {
-  const { ref } = await import('vue')
-  const current = ref('en')
-  language.code = 'en'
-  const { languageTag } = await import('@/lang/languages')
-  return {
-    default: { global: { t: (key: string) => key } },
-    languageTag,
-    catalogueLanguage: () => current.value,
-    setCatalogue: (code: string) => (current.value = code),
-    localesOf: (code: string) =>
-      ({ en: { element: { name: 'en' }, dayjs: 'en' }, jp: { element: { name: 'ja' }, dayjs: 'ja' } })[code],
-  }
-})
+vi.mock('@/utils/global/status', () => ({ logOut: vi.fn() }))
+vi.mock('@/router/guard', () => ({ isWhiteListed: () => false }))
 
 import App from './App.vue'
 import { getBaseAddress, setBaseAddress } from '@/utils/http'
 import { resetRuntime, runtime } from '@/utils/global/runtime'
 import { dateLib } from '@/utils/global/date'
-import * as lang from '@/lang'
-// The catalogue set-up registers a language's date locale when the language arrives; it is stood in for here.
-import 'dayjs/locale/ja'
+import { setCatalogueLanguage } from '@/lang'
 import { storeKey } from '@/store/useAppStore'
 
 const Screen = defineComponent({ template: '<div class="screen" />' })
@@ -141,7 +117,7 @@ describe('App', () => {
     await vi.advanceTimersByTimeAsync(5000)
     const messages = () =>
       Array.from(document.querySelectorAll('.el-message')).filter(
-        (m) => m.textContent === 'common.noConnectionHint',
+        (m) => m.textContent === 'No network connection',
       )
     expect(messages()).toHaveLength(1)
     runtime.networkStatus = true
@@ -164,17 +140,18 @@ describe('App', () => {
     const { store, router } = setup()
     const wrapper = mount(App, { global: { plugins: [[store, storeKey], router], mocks } })
     const provider = () => wrapper.findComponent({ name: 'ElConfigProvider' })
-    ;(lang as unknown as { setCatalogue: (code: string) => void }).setCatalogue('jp')
+    await setCatalogueLanguage('jp')
     await flushPromises()
-    expect(provider().props('locale')).toEqual({ name: 'ja' })
+    expect(provider().props('locale')).toMatchObject({ name: 'ja' })
     expect(dateLib.locale()).toBe('ja')
     expect(document.documentElement.lang).toBe('ja')
-    ;(lang as unknown as { setCatalogue: (code: string) => void }).setCatalogue('xx')
+    await setCatalogueLanguage('xx')
     await flushPromises()
-    expect(provider().props('locale')).toEqual({ name: 'ja' })
+    expect(provider().props('locale')).toMatchObject({ name: 'ja' })
     expect(dateLib.locale()).toBe('ja')
     // The texts of a code outside the six show in English, and the page says so.
     expect(document.documentElement.lang).toBe('en')
+    await setCatalogueLanguage('en')
     dateLib.locale('en')
   })
 })

@@ -1,4 +1,4 @@
-// A phone for browser tests: the client built in the mode `e2e-phone` takes this layer in place of
+// A phone for browser tests: the phone test bundle (e2e/vite.phone.config.ts) takes this layer in place of
 // src/platform, so the phone-only roads (server address, secure token, insets, system browser) run in chromium.
 // A test configures it before the page loads through `window.__fakePhone`; see e2e/support/phone.ts.
 import type {

@@ -6,14 +6,13 @@ const platformEntry = normalize(fileURLToPath(new URL('../../src/platform/index.
 const phoneDouble = normalize(fileURLToPath(new URL('./phone-platform.ts', import.meta.url)))
 
 /**
- * Only in `vite build --mode e2e-phone`: every import of the platform layer gets the phone double instead,
- * whichever way it is spelled. The shipped bundle never contains the double.
+ * For the phone test bundle only (e2e/vite.phone.config.ts): every import of the platform layer gets the
+ * phone double instead, whichever way it is spelled. The shipped bundle never contains the double.
  */
 export function phonePlatformDouble(): Plugin {
   return {
     name: 'wendro:e2e-phone-platform',
     enforce: 'pre',
-    apply: (_config, env) => env.mode === 'e2e-phone',
     async resolveId(source, importer, options) {
       if (!source.includes('platform') || !importer || normalize(importer) === phoneDouble) return null
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })

@@ -100,3 +100,15 @@ export function themeSwitch(page: Page): Locator {
     .filter({ visible: true })
     .first()
 }
+
+/** Fonts loaded, the page's fade-in and the progress bar done: what a person looks at. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('#nprogress') &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+}

@@ -18,6 +18,11 @@ export interface E2EOptions {
   viewport?: { width: number; height: number }
   /** A phone's screen: touch events and the mobile meta viewport. */
   touch?: boolean
+  /**
+   * Each context's pages get a clock the test controls (time still flows by itself), so a test can run the
+   * page's timers ahead with `runClock` instead of sleeping.
+   */
+  clock?: boolean
 }
 
 export interface E2E {
@@ -56,6 +61,7 @@ export function useE2E(options: E2EOptions = {}): E2E {
     // Every step here takes well under this; a fault then fails fast instead of after 30 s.
     ctx.setDefaultTimeout(10_000)
     await ctx.addInitScript({ content: nameHelper })
+    if (options.clock) await ctx.clock.install()
     if (options.client === 'phone') await setPhone(ctx, options.phone ?? {})
     ctx.on('page', watch)
     return ctx
@@ -137,6 +143,18 @@ export function useE2E(options: E2EOptions = {}): E2E {
       return ctx
     },
   }
+}
+
+/**
+ * Runs the page's installed clock `ms` ahead (`useE2E({ clock: true })`, or `page.clock.install()` before
+ * the page loads): every timer due meanwhile fires now. What those timers set going has reached the page's
+ * events by the time this returns, so a test can then check that nothing was sent, or that the page stayed
+ * where it was.
+ */
+export async function runClock(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms)
+  // A round trip through the page's event loop, for the work the timers queued.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
 }
 
 /** Waits until `read` gives a value that passes `check` (10 s by default). */

@@ -1,5 +1,6 @@
 // The live player page as the browser shows it: in a tab of its own or in the client's frames, and what
 // it asks of the server while it plays or waits.
+import { expect } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { demo, type StandIn, type UserRecord } from './server'
 
@@ -146,4 +147,19 @@ export async function setFavorites(
   })
   if (!answer.body.success) throw new Error(`Saving the favourites of ${email} failed: ${answer.text}`)
   return token
+}
+
+/** The status of every answer to a live video or preview address from now on, with its address. */
+export function mediaStatuses(page: Page): [string, number][] {
+  const seen: [string, number][] = []
+  page.on('response', (response) => {
+    if (/\/Wendro\/(streams|previews)\//.test(new URL(response.url()).pathname))
+      seen.push([response.url(), response.status()])
+  })
+  return seen
+}
+
+/** Nothing the page wrote to the console holds the member's token or password. */
+export function expectNoSecrets(lines: string[], secrets: string[]): void {
+  for (const secret of secrets) expect(lines.filter((line) => line.includes(secret))).toEqual([])
 }

@@ -136,6 +136,9 @@ export class StandIn {
       String(port),
       '--client',
       options.client ?? WEB_CLIENT_DIR,
+      // Hashing at the shipped cost only slows the tests down.
+      '--password-cost',
+      '16',
       ...(options.args ?? []),
     ]
     const child = spawn(process.execPath, args, {

@@ -24,7 +24,7 @@ export async function drag(
         y: from.y + ((to.y - from.y) * step) / steps,
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
-      await page.waitForTimeout(16)
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
     }
     await whileHeld?.()
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })

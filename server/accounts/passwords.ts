@@ -3,7 +3,16 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 const KEY_LENGTH = 64
-const COST = { N: 16384, r: 8, p: 1 }
+
+/** The scrypt cost of new hashes. */
+export interface PasswordCost {
+  N: number
+  r: number
+  p: number
+}
+
+/** What the server hashes with unless told otherwise; tests pass a cheap cost of their own. */
+export const PASSWORD_COST: PasswordCost = { N: 16384, r: 8, p: 1 }
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -17,28 +26,38 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
   })
 }
 
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16)
-  const key = await derive(password, salt, COST)
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64url'), key.toString('base64url')].join('$')
+export interface Passwords {
+  hash(password: string): Promise<string>
+  /** Whether the password matches a stored hash, whatever cost that hash was made with. */
+  verify(password: string, stored: string): Promise<boolean>
 }
 
-// Compared against when there is no hash (unknown account), so that answers take as long either way.
-let placeholder: Promise<string> | undefined
+export function passwordHasher(cost: PasswordCost = PASSWORD_COST): Passwords {
+  // Compared against when there is no hash (unknown account), so that answers take as long either way.
+  let placeholder: Promise<string> | undefined
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$')
-  if (parts.length !== 6 || parts[0] !== 'scrypt') {
-    placeholder ??= hashPassword(randomBytes(12).toString('base64url'))
-    await verifyPassword(password, await placeholder)
-    return false
+  async function hash(password: string): Promise<string> {
+    const salt = randomBytes(16)
+    const key = await derive(password, salt, cost)
+    return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64url'), key.toString('base64url')].join('$')
   }
-  const [, N, r, p, salt, hash] = parts
-  const expected = Buffer.from(hash, 'base64url')
-  const key = await derive(password, Buffer.from(salt, 'base64url'), {
-    N: Number(N),
-    r: Number(r),
-    p: Number(p),
-  })
-  return key.length === expected.length && timingSafeEqual(key, expected)
+
+  async function verify(password: string, stored: string): Promise<boolean> {
+    const parts = stored.split('$')
+    if (parts.length !== 6 || parts[0] !== 'scrypt') {
+      placeholder ??= hash(randomBytes(12).toString('base64url'))
+      await verify(password, await placeholder)
+      return false
+    }
+    const [, N, r, p, salt, expectedHash] = parts
+    const expected = Buffer.from(expectedHash, 'base64url')
+    const key = await derive(password, Buffer.from(salt, 'base64url'), {
+      N: Number(N),
+      r: Number(r),
+      p: Number(p),
+    })
+    return key.length === expected.length && timingSafeEqual(key, expected)
+  }
+
+  return { hash, verify }
 }

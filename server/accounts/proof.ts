@@ -2,18 +2,19 @@
 // e-mail code that is no older than the code's own lifetime (the road of a member who forgot it).
 import type { MemberRecord, SessionRecord } from '../data/types'
 import { CODE_TTL_MS } from './codes'
-import { verifyPassword } from './passwords'
+import type { Passwords } from './passwords'
 
 export function recentCodeSignIn(session: SessionRecord, now: number): boolean {
   return session.via === 'code' && now - session.createdAt <= CODE_TTL_MS
 }
 
 export async function provesIdentity(
+  passwords: Passwords,
   member: MemberRecord,
   session: SessionRecord,
   currentPassword: string | undefined,
   now: number,
 ): Promise<boolean> {
   if (recentCodeSignIn(session, now)) return true
-  return verifyPassword(currentPassword ?? '', member.passwordHash)
+  return passwords.verify(currentPassword ?? '', member.passwordHash)
 }

@@ -1,6 +1,6 @@
 // The demo organisation: three members, a few groups and cameras (some broadcasting) and their
 // recordings of yesterday and today. Seeded by `--demo` and by the test hooks' "demo" fixture.
-import { hashPassword } from '../accounts/passwords'
+import type { Passwords } from '../accounts/passwords'
 import { newMember } from '../accounts/members'
 import { visibleCameras } from '../cameras/records'
 import { demoRecordings } from '../recordings/catalogue'
@@ -78,7 +78,12 @@ function camera(seed: CameraSeed, now: number): CameraRecord {
 }
 
 /** `fleet`: with the cameras that fill the demo to forty (the `--demo` start and the "fleet" fixture). */
-export async function demoData(password: string, now: number, fleet = false): Promise<Data> {
+export async function demoData(
+  password: string,
+  now: number,
+  passwords: Passwords,
+  fleet = false,
+): Promise<Data> {
   const { admin, manager, viewer } = DEMO_MEMBERS
   const data = emptyData()
   const deeper = demoGroupTree(DEMO_MEMBERS)
@@ -89,7 +94,7 @@ export async function demoData(password: string, now: number, fleet = false): Pr
   ]
   data.members = await Promise.all(
     people.map(async (person, index) =>
-      newMember(person, await hashPassword(password), now - (3 - index) * 1000),
+      newMember(person, await passwords.hash(password), now - (3 - index) * 1000),
     ),
   )
   data.groups = [

@@ -1,5 +1,6 @@
 // A large organisation for measuring the tree and the lists: the demo members, 5,000 groups in three levels
 // and 20,000 cameras, most of them in groups. Loaded by the test hooks' "large" fixture.
+import type { Passwords } from '../accounts/passwords'
 import { demoData, DEMO_MEMBERS } from './demo'
 import { noLocation } from './defaults'
 import type { CameraRecord, Data, StoredGroup } from './types'
@@ -23,9 +24,10 @@ function parentOf(index: number, ids: string[]): string {
 export async function largeData(
   password: string,
   now: number,
+  passwords: Passwords,
   shape: LargeShape = LARGE_SHAPE,
 ): Promise<Data> {
-  const data = await demoData(password, now)
+  const data = await demoData(password, now, passwords)
   const ids = Array.from({ length: shape.groups }, (_, i) => `group-${i + 1}`)
   data.groups = ids.map((id, index): StoredGroup => ({
     id,

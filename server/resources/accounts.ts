@@ -21,7 +21,6 @@ import {
   publicUser,
 } from '../accounts/members'
 import { avatarField } from '../accounts/fields'
-import { hashPassword, verifyPassword } from '../accounts/passwords'
 import { provesIdentity } from '../accounts/proof'
 import type { Resource } from '../context'
 import { ok, refused } from '../http/envelope'
@@ -52,7 +51,7 @@ export const accounts: Resource = (app, ctx) => {
     }
     const exists = () => data().members.length > 0
     if (exists()) return refused('The first administrator exists already', 409)
-    const passwordHash = await hashPassword(body.password)
+    const passwordHash = await ctx.passwords.hash(body.password)
     // Checked again: another request may have created the account while the hash was made.
     if (exists()) return refused('The first administrator exists already', 409)
     const member = newMember(
@@ -70,7 +69,7 @@ export const accounts: Resource = (app, ctx) => {
     const keys = signInKeys(ctx, request, reply, body.email)
     const member = findAccount(data(), body.email)
     const known = member !== undefined && member.status !== -1
-    const matches = await verifyPassword(body.password, known ? member.passwordHash : '')
+    const matches = await ctx.passwords.verify(body.password, known ? member.passwordHash : '')
     if (!known || !matches) {
       ctx.signIns.failed(keys)
       return refused(WRONG_CREDENTIALS)
@@ -128,7 +127,8 @@ export const accounts: Resource = (app, ctx) => {
   app.delete(`${REST}/users/profile`, async (request, reply) => {
     const { member, session } = ctx.signedIn(request)
     const { password } = parse(request.body ?? {}, { password: optional(text({ max: 128 })) })
-    if (!(await provesIdentity(member, session, password, ctx.now()))) return refused(WRONG_CURRENT, 403)
+    if (!(await provesIdentity(ctx.passwords, member, session, password, ctx.now())))
+      return refused(WRONG_CURRENT, 403)
     if (member.userType === 'ADMIN' && activeAdmins(data()).length === 1) {
       return refused('The last administrator cannot delete the account')
     }

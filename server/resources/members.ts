@@ -11,7 +11,6 @@ import {
   publicUser,
 } from '../accounts/members'
 import { WRONG_CURRENT, giveMediaCookie } from '../accounts/answers'
-import { hashPassword } from '../accounts/passwords'
 import { provesIdentity, recentCodeSignIn } from '../accounts/proof'
 import type { SignedIn } from '../accounts/sessions'
 import { demand } from '../access'
@@ -51,7 +50,7 @@ async function editOwn(ctx: ServerContext, { member, session }: SignedIn, input:
   if (body.password !== undefined && !recentCodeSignIn(session, ctx.now())) {
     throw forbidden('Set the password here only after signing in with an e-mail code')
   }
-  const passwordHash = body.password === undefined ? undefined : await hashPassword(body.password)
+  const passwordHash = body.password === undefined ? undefined : await ctx.passwords.hash(body.password)
   if (body.fullName !== undefined) member.fullName = body.fullName
   if (body.phone !== undefined) member.phone = body.phone
   if (body.avatar !== undefined) member.avatar = body.avatar
@@ -132,7 +131,7 @@ export const members: Resource = (app, ctx) => {
     demand(caller.member, { kind: 'member.create', role: body.userType })
     const taken = () => findMember(data(), body.email) !== undefined
     if (taken()) return refused('This e-mail address is registered already', 409)
-    const passwordHash = await hashPassword(body.password)
+    const passwordHash = await ctx.passwords.hash(body.password)
     if (taken()) return refused('This e-mail address is registered already', 409)
     const { password: _password, newPassword: _again, ...fields } = body
     const member = newMember(fields, passwordHash, ctx.now())
@@ -163,10 +162,12 @@ export const members: Resource = (app, ctx) => {
     const target = own ? caller.member : findMember(data(), body.email ?? '')
     if (!target) return refused(NOT_FOUND, 404)
     if (!own) demand(caller.member, { kind: 'member.manage', target })
-    else if (!(await provesIdentity(target, caller.session, body.currentPassword, ctx.now()))) {
+    else if (
+      !(await provesIdentity(ctx.passwords, target, caller.session, body.currentPassword, ctx.now()))
+    ) {
       return refused(WRONG_CURRENT, 403)
     }
-    target.passwordHash = await hashPassword(body.password)
+    target.passwordHash = await ctx.passwords.hash(body.password)
     ctx.sessions.revokeAll(target.email)
     ctx.store.changed()
     if (!own) return ok(null, { message: '' })

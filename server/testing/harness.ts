@@ -58,6 +58,9 @@ export interface TestServer {
   outbox(): Promise<{ to: string; subject: string; text: string; code: string; time: number }[]>
 }
 
+/** A scrypt cost that keeps tests quick; what is tested is the hashing, not its strength. */
+export const TEST_PASSWORD_COST = { N: 16, r: 1, p: 1 }
+
 const open: FastifyInstance[] = []
 afterEach(async () => {
   await Promise.all(open.splice(0).map((app) => app.close()))
@@ -65,7 +68,14 @@ afterEach(async () => {
 
 export function testServer(options: ServerOptions = {}): TestServer {
   const clock = new Clock()
-  const app = buildServer({ memory: true, testHooks: true, clientDir: null, now: clock.now, ...options })
+  const app = buildServer({
+    memory: true,
+    testHooks: true,
+    clientDir: null,
+    now: clock.now,
+    passwordCost: TEST_PASSWORD_COST,
+    ...options,
+  })
   open.push(app)
 
   async function call<T>(method: string, path: string, options: CallOptions = {}): Promise<Answer<T>> {

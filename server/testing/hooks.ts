@@ -80,9 +80,9 @@ export function registerTestHooks(app: FastifyInstance, ctx: ServerContext, cloc
         const password = body.password ?? DEFAULT_FIXTURE_PASSWORD
         const data =
           body.fixture === 'demo' || body.fixture === 'fleet'
-            ? await demoData(password, ctx.now(), body.fixture === 'fleet')
+            ? await demoData(password, ctx.now(), ctx.passwords, body.fixture === 'fleet')
             : body.fixture === 'large'
-              ? await largeData(password, ctx.now())
+              ? await largeData(password, ctx.now(), ctx.passwords)
               : emptyData()
         ctx.store.replace(data)
         failures.clear()

@@ -2,15 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const stored = vi.hoisted(() => ({ get: vi.fn<(key: string) => Promise<unknown>>(async () => null) }))
 vi.mock('@/utils/store', () => ({ storage: stored }))
-// The Japanese catalogue can be made unreachable, as a fetch without a network would be. Once it has been
-// fetched it stays, so the cases that need it unreachable come first.
-const network = vi.hoisted(() => ({ down: false }))
-vi.mock('@/lang/jp.json', async (original) => {
-  if (network.down) throw new Error('Failed to fetch dynamically imported module')
-  return original()
-})
 
 import { dateLib } from '@/utils/global/date'
+// Languages can be made unreachable, as a fetch without a network would be. Once one has been fetched it
+// stays, so the cases that need it unreachable come first.
+import { network } from '@tests/support/catalogue'
 
 /** The catalogue set-up as it is at load: English only. */
 async function freshCatalogue() {
@@ -20,7 +16,6 @@ async function freshCatalogue() {
 
 afterEach(() => {
   stored.get.mockReset()
-  network.down = false
 })
 
 const LOADED = { success: true, message: '' }

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DeviceRecord, Insets, NetworkState, PlatformLayer } from '@/platform'
 
-vi.mock('@/platform', () => ({ platformLayer: {} }))
-
 import { followNetwork, probePlatform } from './probe'
 import { resetRuntime, runtime } from '@/utils/global/runtime'
 

@@ -14,11 +14,6 @@ const { store, tokenGet, warning } = vi.hoisted(() => ({
 vi.mock('@/store', () => ({ default: store }))
 vi.mock('@/utils/store', () => ({ tokenStore: { get: tokenGet } }))
 vi.mock('@/utils/ui', () => ({ notice: { warning } }))
-vi.mock('@/lang', () => ({
-  default: {
-    global: { t: (key: string) => ({ 'components.layout.aside.cameraManage': 'Camera' })[key] ?? key },
-  },
-}))
 
 import { beforeEachGuard, whiteList } from './guard'
 import { routes } from './routes'

@@ -1,9 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import { routes } from './routes'
-
-vi.mock('@/lang', () => ({ default: { global: { t: (key: string) => key } } }))
 
 const router = createRouter({ history: createMemoryHistory(), routes })
 

@@ -2,23 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 
-const { layer } = vi.hoisted(() => ({
-  layer: { openBrowser: vi.fn(async (_url: string, _name?: string) => undefined) },
-}))
-vi.mock('@/platform', () => ({ platformLayer: layer }))
+import { platform } from '@tests/support/platform'
 
 import { resetRuntime, runtime } from '@/utils/global/runtime'
 import { setBaseAddress } from '@/utils/http'
 import type { DeviceRecord } from '@/platform'
 import LivePlayerCell from './LivePlayerCell.vue'
 import type { PlayerCamera } from './LivePlayerCell.vue'
-import { installViewport, scrollInto, setPageVisible } from './testViewport'
+import { installViewport, scrollInto, setPageVisible } from '@tests/support/viewport'
 
-const device = (platform: DeviceRecord['platform'], webViewVersion?: string): DeviceRecord => ({
-  platform,
+const device = (name: DeviceRecord['platform'], webViewVersion?: string): DeviceRecord => ({
+  platform: name,
   webViewVersion,
   model: 'm',
-  operatingSystem: platform,
+  operatingSystem: name,
   osVersion: '1',
   manufacturer: 'x',
 })
@@ -40,7 +37,6 @@ beforeEach(() => {
   setBaseAddress('/Wendro/')
   installViewport()
   setPageVisible(true)
-  layer.openBrowser.mockClear()
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -181,8 +177,11 @@ describe('LivePlayerCell: the still', () => {
       const wrapper = mount(Host, { global })
       await flushPromises()
       ;(wrapper.get(selector).element as HTMLElement).click()
-      expect(layer.openBrowser).toHaveBeenCalledTimes(1)
-      expect(layer.openBrowser).toHaveBeenCalledWith('/Wendro/play.html?name=cam-1&autoplay=true', '_blank')
+      expect(platform.openBrowser).toHaveBeenCalledTimes(1)
+      expect(platform.openBrowser).toHaveBeenCalledWith(
+        '/Wendro/play.html?name=cam-1&autoplay=true',
+        '_blank',
+      )
       expect(hostClick).toHaveBeenCalledTimes(1)
     },
   )

@@ -3,14 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import { defineComponent, h, ref } from 'vue'
 
-const { layer } = vi.hoisted(() => ({
-  layer: {
-    native: false,
-    isNative: () => layer.native,
-    setStatusBarDark: vi.fn(async (_dark: boolean) => undefined),
-  },
-}))
-vi.mock('@/platform', () => ({ platformLayer: layer }))
+import { platform } from '@tests/support/platform'
 
 import ThemeMode from './ThemeMode.vue'
 import { storeKey } from '@/store/useAppStore'
@@ -48,8 +41,6 @@ const mocks = { $t: (key: string) => key }
 beforeEach(() => {
   vi.useFakeTimers()
   root.classList.remove('dark')
-  layer.native = false
-  layer.setStatusBarDark.mockClear()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -79,12 +70,12 @@ describe('ThemeMode', () => {
   })
 
   it('a flip saves first, stays busy until the answer, then turns the page dark; on a phone the bar too', async () => {
-    layer.native = true
+    platform.native = true
     const { store, saves, answerSave } = makeStore(false)
     const wrapper = mount(ThemeMode, { global: { plugins: [[store, storeKey]], mocks } })
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
-    layer.setStatusBarDark.mockClear()
+    platform.setStatusBarDark.mockClear()
 
     await wrapper.find('.el-switch').trigger('click')
     await flushPromises()
@@ -94,7 +85,7 @@ describe('ThemeMode', () => {
 
     answerSave()
     await flushPromises()
-    expect(layer.setStatusBarDark).toHaveBeenCalledWith(true)
+    expect(platform.setStatusBarDark).toHaveBeenCalledWith(true)
     expect(root.classList.contains('dark')).toBe(true)
     expect(wrapper.find('.el-switch').classes()).not.toContain('is-disabled')
   })

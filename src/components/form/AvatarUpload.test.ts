@@ -7,7 +7,6 @@ const { compress, warning } = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/global/files', () => ({ compressImageBase64: compress, dataURLtoFile: vi.fn() }))
 vi.mock('@/utils/ui', () => ({ tip: { warning } }))
-vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false, pickImage: vi.fn() } }))
 vi.mock('@/utils/global/runtime', () => ({ runtime: { platform: 'web' } }))
 
 import i18n from '@/lang'

@@ -4,23 +4,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import type { Module } from 'vuex'
 
-const { prefs, errors } = vi.hoisted(() => {
-  const values = new Map<string, string>()
-  return {
-    prefs: {
-      values,
-      get: async (key: string) => values.get(key) ?? null,
-      set: async (key: string, value: string) => void values.set(key, value),
-      remove: async (key: string) => void values.delete(key),
-    },
-    errors: [] as unknown[],
-  }
-})
-vi.mock('@/platform', () => ({
-  platformLayer: { isNative: () => false, preferences: prefs, secureStore: prefs },
-}))
+const { errors } = vi.hoisted(() => ({ errors: [] as unknown[] }))
 vi.mock('@/utils/ui', () => ({ notice: { error: async (message: unknown) => void errors.push(message) } }))
 
+import { platform } from '@tests/support/platform'
 import LanguageSelect from './LanguageSelect.vue'
 import ui from '@/store/modules/ui'
 import i18n, { LANGUAGE_CODES, catalogueLanguage, loadLanguage } from '@/lang'
@@ -83,7 +70,6 @@ const choose = async (wrapper: VueWrapper, code: string) => {
 beforeAll(() => Promise.all(LANGUAGE_CODES.map(loadLanguage)))
 beforeEach(() => {
   vi.useFakeTimers()
-  prefs.values.clear()
   errors.length = 0
 })
 afterEach(() => {
@@ -168,7 +154,7 @@ describe('LanguageSelect', () => {
     expect(saves).toEqual([])
     expect(catalogueLanguage()).toBe('fr')
     expect(wrapper.find('.language-select__trigger').attributes('aria-label')).toBe('Langue')
-    expect(prefs.values.get('language')).toBe('fr')
+    expect(platform.preferences.texts.get('language')).toBe('fr')
     expect(flagOfTrigger(wrapper)).toBe('/img/flags/fr.svg')
     expect(errors).toEqual([])
   })
@@ -184,7 +170,7 @@ describe('LanguageSelect', () => {
       await choose(wrapper, 'es')
       expect(saves).toEqual(['es'])
       expect(catalogueLanguage()).toBe('es')
-      expect(prefs.values.get('language')).toBe('es')
+      expect(platform.preferences.texts.get('language')).toBe('es')
       expect(flagOfTrigger(wrapper)).toBe('/img/flags/gb.svg')
       expect(errors).toEqual([shown])
     },

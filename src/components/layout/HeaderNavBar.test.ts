@@ -2,11 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
-
 import i18n from '@/lang'
 import HeaderNavBar from './HeaderNavBar.vue'
-import { createTestRouter, createTestStore } from './testHarness'
+import { createTestRouter, createTestStore } from '@tests/support/shell'
 import { storeKey } from '@/store/useAppStore'
 
 async function setUp(options: { props?: Record<string, unknown>; slot?: string; from?: string } = {}) {

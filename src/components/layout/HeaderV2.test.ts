@@ -4,12 +4,11 @@ import { nextTick } from 'vue'
 
 const { signOut } = vi.hoisted(() => ({ signOut: vi.fn() }))
 vi.mock('./signOut', () => ({ signOut }))
-vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
 
 import { ElDropdown } from 'element-plus'
 import i18n from '@/lang'
 import HeaderV2 from './HeaderV2.vue'
-import { createTestRouter, createTestStore } from './testHarness'
+import { createTestRouter, createTestStore } from '@tests/support/shell'
 import { storeKey } from '@/store/useAppStore'
 
 async function setUp(path: string, mobile: boolean, slot = !mobile) {

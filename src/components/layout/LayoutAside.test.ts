@@ -4,12 +4,11 @@ import { nextTick } from 'vue'
 
 const { signOut } = vi.hoisted(() => ({ signOut: vi.fn() }))
 vi.mock('./signOut', () => ({ signOut }))
-vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
 
 import i18n from '@/lang'
 import type { UserRole } from '@/types/user'
 import LayoutAside from './LayoutAside.vue'
-import { createTestRouter, createTestStore } from './testHarness'
+import { createTestRouter, createTestStore } from '@tests/support/shell'
 import { storeKey } from '@/store/useAppStore'
 
 async function setUp(role: UserRole | null, options: { path?: string; open?: boolean } = {}) {

@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-
-vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
 
 import i18n from '@/lang'
 import MobileNavBar from './MobileNavBar.vue'
-import { createTestRouter, createTestStore } from './testHarness'
+import { createTestRouter, createTestStore } from '@tests/support/shell'
 import { storeKey } from '@/store/useAppStore'
 
 async function setUp(path = '/admin/dashboard') {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createTestStore } from './testHarness'
+import { createTestStore } from '@tests/support/shell'
 import { fadeOpacity, useScrollFade } from './scrollFade'
 import { storeKey } from '@/store/useAppStore'
 

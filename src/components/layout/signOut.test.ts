@@ -11,7 +11,6 @@ vi.mock('element-plus', async (original) => ({
 }))
 vi.mock('@/utils/global/status', () => ({ logOut }))
 vi.mock('@/utils/ui', () => ({ notice }))
-vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
 
 import { signOut } from './signOut'
 

@@ -1,12 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { markRaw } from 'vue'
 import { User } from '@element-plus/icons-vue'
 
-vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
-
 import i18n from '@/lang'
-import { createTestRouter } from '@/components/layout/testHarness'
+import { createTestRouter } from '@tests/support/shell'
 import StatisticCard from './StatisticCard.vue'
 
 async function setUp(route: string) {

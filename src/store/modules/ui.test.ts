@@ -1,31 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
-import type { KeyValueStore } from '@/platform'
+import { platform } from '@tests/support/platform'
+import { network } from '@tests/support/catalogue'
+import en from '@/lang/en.json'
 
-const { prefs, catalogue } = vi.hoisted(() => {
-  const texts = new Map<string, string>()
-  const prefs: KeyValueStore & { texts: Map<string, string>; failing: Set<string> } = {
-    texts,
-    failing: new Set(),
-    get: async (key) => {
-      if (prefs.failing.has(key)) throw new Error('unreadable')
-      return texts.get(key) ?? null
-    },
-    set: async (key, value) => void texts.set(key, value),
-    remove: async (key) => void texts.delete(key),
-  }
-  return { prefs, catalogue: { language: 'en', offline: false } }
-})
-vi.mock('@/platform', () => ({
-  platformLayer: { isNative: () => false, preferences: prefs, secureStore: prefs },
-}))
-vi.mock('@/lang', () => ({
-  setCatalogueLanguage: (code: string) => {
-    catalogue.language = code
-  },
-  loadLanguage: async () =>
-    catalogue.offline ? { success: false, message: 'Operate failed' } : { success: true, message: '' },
-}))
+const prefs = platform.preferences
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -34,6 +13,7 @@ async function loadStore(
   userAnswer: (kind: string, value: unknown) => unknown = () => ({ success: true, message: '' }),
 ) {
   vi.resetModules()
+  const lang = await import('@/lang')
   const ui = (await import('./ui')).default
   const calls: [string, unknown][] = []
   const answer = (kind: string) => (_: unknown, value: unknown) => {
@@ -49,15 +29,8 @@ async function loadStore(
       },
     },
   })
-  return { store, calls, state: (store.state as { ui: import('./ui').UiState }).ui }
+  return { store, calls, lang, state: (store.state as { ui: import('./ui').UiState }).ui }
 }
-
-beforeEach(() => {
-  prefs.texts.clear()
-  prefs.failing.clear()
-  catalogue.language = 'en'
-  catalogue.offline = false
-})
 
 describe('restore at load', () => {
   it('starts from the values at load when nothing is stored', async () => {
@@ -123,9 +96,10 @@ describe('persisting mutations', () => {
   })
 
   it('switches the catalogue before the field and keeps the code', async () => {
-    const { store, state } = await loadStore()
+    const { store, state, lang } = await loadStore()
+    await lang.loadLanguage('fr')
     store.commit('ui/setLanguage', 'fr')
-    expect(catalogue.language).toBe('fr')
+    expect(lang.catalogueLanguage()).toBe('fr')
     expect(state.language).toBe('fr')
     await settled()
     expect(prefs.texts.get('language')).toBe('fr')
@@ -174,12 +148,13 @@ describe('settings actions', () => {
   })
 
   it('a language whose texts cannot be fetched is not taken: nothing changes, kept or sent', async () => {
-    catalogue.offline = true
-    const { store, calls, state } = await loadStore()
-    const result = await store.dispatch('ui/setLanguage', 'jp')
+    network.down = true
+    const { store, calls, state, lang } = await loadStore()
+    // A language no other case here fetched: once fetched, a language stays for the file.
+    const result = await store.dispatch('ui/setLanguage', 'cn')
     await settled()
-    expect(result).toEqual({ success: false, message: 'Operate failed' })
-    expect([catalogue.language, state.language, prefs.texts.get('language'), calls]).toEqual([
+    expect(result).toEqual({ success: false, message: en.common.operateFailedHint })
+    expect([lang.catalogueLanguage(), state.language, prefs.texts.get('language'), calls]).toEqual([
       'en',
       'en',
       undefined,

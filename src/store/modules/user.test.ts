@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import type { Module } from 'vuex'
+import { platform } from '@tests/support/platform'
 import { tokenStore } from '@/utils/store'
 import { runtime } from '@/utils/global/runtime'
 import type { UserRecord, UserSettings, UserState } from '@/types/user'
@@ -14,24 +15,8 @@ vi.mock('@/utils/http', async () => {
   return { ...url, endpoints, http }
 })
 
-// The device's preferences, in memory; a key in `failing` makes its read throw.
-const prefs = vi.hoisted(() => {
-  const map = new Map<string, string>()
-  const failing = new Set<string>()
-  const store = {
-    get: async (key: string) => {
-      if (failing.has(key)) throw new Error('read failed')
-      return map.get(key) ?? null
-    },
-    set: async (key: string, value: string) => void map.set(key, value),
-    remove: async (key: string) => void map.delete(key),
-  }
-  return { map, failing, store }
-})
-
-vi.mock('@/platform', () => ({
-  platformLayer: { isNative: () => false, preferences: prefs.store, secureStore: prefs.store },
-}))
+// The device's preferences: the platform double's, in memory.
+const prefs = { map: platform.preferences.texts, failing: platform.preferences.failing }
 
 interface UiStub {
   language: string
@@ -82,8 +67,6 @@ beforeEach(async () => {
     method.mockResolvedValue({ success: true, message: '' })
   }
   await tokenStore.remove()
-  prefs.map.clear()
-  prefs.failing.clear()
   runtime.networkStatus = true
 })
 

@@ -1,12 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { showKeys } from '@tests/support/catalogue'
 import type { FormItemRule } from 'element-plus'
-
-const { language } = vi.hoisted(() => ({ language: { current: 'en' } }))
-vi.mock('@/lang', () => ({
-  default: {
-    global: { t: (key: string, list: unknown[] = []) => `${language.current}:${key}:${list.join(',')}` },
-  },
-}))
+import { setCatalogueLanguage } from '@/lang'
 
 import {
   checkAccount,
@@ -44,30 +39,30 @@ describe('form rule sets', () => {
   })
 
   it.each([
-    [checkAccount, '', 'utils.form.emailHintError'],
-    [checkAccount, undefined, 'utils.form.emailHintError'],
-    [checkAccount, 'not-an-address', 'utils.form.emailInvalidHintError'],
+    [checkAccount, '', 'Please enter your email'],
+    [checkAccount, undefined, 'Please enter your email'],
+    [checkAccount, 'not-an-address', 'The email is invalid'],
     [checkAccount, 'ann@example.com', undefined],
     [checkAccount, '13812345678', undefined],
-    [checkPassword, '', 'utils.form.passwordHintError'],
-    [checkPassword, 'short', 'utils.form.passwordInvalidHintError'],
-    [checkPassword, 'Secret-1', 'utils.form.passwordInvalidHintError'],
+    [checkPassword, '', 'Please enter password'],
+    [checkPassword, 'short', 'The password must have 6 to 18 letters, digits or symbols'],
+    [checkPassword, 'Secret-1', 'The password must have 6 to 18 letters, digits or symbols'],
     [checkPassword, 'Secret_1', undefined],
-    [checkName, '', 'utils.form.pleaseEnterHint'],
-    [checkName, 'a', 'utils.form.nameLower2Chars'],
+    [checkName, '', 'Please enter'],
+    [checkName, 'a', 'Must have at least 2 characters'],
     [checkName, 'ab', undefined],
     [checkName, 'a'.repeat(64), undefined],
-    [checkName, 'a'.repeat(65), 'utils.form.nameOver64Chars'],
+    [checkName, 'a'.repeat(65), 'Must have at most 64 characters'],
     [checkName, '😀'.repeat(32), undefined],
-    [checkName, '😀'.repeat(32) + 'a', 'utils.form.nameOver64Chars'],
-    [checkPhone, '', 'common.phoneHintError'],
-    [checkPhone, '+8412', 'utils.form.phoneInvalidHintError'],
-    [checkPhone, '+84call me', 'utils.form.phoneInvalidHintError'],
+    [checkName, '😀'.repeat(32) + 'a', 'Must have at most 64 characters'],
+    [checkPhone, '', 'Please input your phone number'],
+    [checkPhone, '+8412', 'The phone number is not valid'],
+    [checkPhone, '+84call me', 'The phone number is not valid'],
     [checkPhone, '+84 912-345 (678)', undefined],
     [checkPhone, '+84912345678', undefined],
-  ])('%# reports %j', (rules, value, key) => {
+  ])('%# reports %j', (rules, value, text) => {
     const message = validate(rules, value)
-    if (key) expect(message).toContain(key)
+    if (text) expect(message).toContain(text)
     else expect(message).toBeUndefined()
   })
 
@@ -93,6 +88,12 @@ describe('form rule sets', () => {
       },
     ],
   ])('the confirmation of %s', (_name, rule, keys) => {
+    // Two forms word the same faults with texts of their own: the keys tell which was chosen.
+    let restoreTexts = () => {}
+    beforeAll(async () => {
+      restoreTexts = await showKeys()
+    })
+    afterAll(() => restoreTexts())
     const p18 = 'Abcdefgh_123456789'
     it.each([
       ['', 'Secret_1', keys.empty],
@@ -115,10 +116,10 @@ describe('form rule sets', () => {
   })
 
   it('hands each message the limits its rule enforces', () => {
-    expect(validate(checkName, 'a'.repeat(NAME_MAX + 1))).toBe(`en:utils.form.nameOver64Chars:${NAME_MAX}`)
-    expect(validate(checkName, 'a')).toBe(`en:utils.form.nameLower2Chars:${NAME_MIN}`)
+    expect(validate(checkName, 'a'.repeat(NAME_MAX + 1))).toBe(`Must have at most ${NAME_MAX} characters`)
+    expect(validate(checkName, 'a')).toBe(`Must have at least ${NAME_MIN} characters`)
     expect(validate(checkPassword, 'x')).toBe(
-      `en:utils.form.passwordInvalidHintError:${PASSWORD_MIN},${PASSWORD_MAX}`,
+      `The password must have ${PASSWORD_MIN} to ${PASSWORD_MAX} letters, digits or symbols`,
     )
     // The limits named by the messages are those of the pattern itself.
     expect(Regular('password', 'a'.repeat(PASSWORD_MIN))).toBe(true)
@@ -127,9 +128,9 @@ describe('form rule sets', () => {
     expect(Regular('password', 'a'.repeat(PASSWORD_MAX + 1))).toBe(false)
   })
 
-  it('looks the message up in the language current when the rule runs', () => {
-    language.current = 'fr'
-    expect(validate(checkAccount, '')).toBe('fr:utils.form.emailHintError:')
-    language.current = 'en'
+  it('looks the message up in the language current when the rule runs', async () => {
+    await setCatalogueLanguage('fr')
+    expect(validate(checkAccount, '')).toBe('Veuillez saisir votre e-mail')
+    await setCatalogueLanguage('en')
   })
 })

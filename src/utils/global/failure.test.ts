@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
-
-vi.mock('@/lang', () => ({ default: { global: { t: (key: string) => `<${key}>` } } }))
+import { describe, expect, it } from 'vitest'
 
 import { failureText } from './failure'
+import { showKeys } from '@tests/support/catalogue'
+
+await showKeys()
 
 describe('failureText', () => {
   it.each([
@@ -12,11 +13,11 @@ describe('failureText', () => {
     [{ message: { success: false, message: 'Camera is offline' } }, 'Camera is offline'],
     [{ message: 'timeout of 60000ms exceeded' }, 'timeout of 60000ms exceeded'],
     [new Error('boom'), 'Error: boom'],
-    [{ message: '' }, '<common.operateFailedHint>'],
-    [{ message: null }, '<common.operateFailedHint>'],
-    ['', '<common.operateFailedHint>'],
-    [undefined, '<common.operateFailedHint>'],
-    [{ success: false }, '<common.operateFailedHint>'],
+    [{ message: '' }, 'common.operateFailedHint'],
+    [{ message: null }, 'common.operateFailedHint'],
+    ['', 'common.operateFailedHint'],
+    [undefined, 'common.operateFailedHint'],
+    [{ success: false }, 'common.operateFailedHint'],
   ])('%j shows %j', (value, text) => {
     expect(failureText(value)).toBe(text)
   })

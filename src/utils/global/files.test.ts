@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const layer = vi.hoisted(() => ({
-  requestFilePermissions: vi.fn(async () => {}),
-  writeDocument: vi.fn(async (name: string, _dataUrl: string) => `file:///documents/${name}`),
-  share: vi.fn(async (_title: string, _url: string) => {}),
-}))
+import { platform as layer } from '@tests/support/platform'
+
 const notice = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }))
 
-vi.mock('@/platform', () => ({ platformLayer: layer }))
 vi.mock('@/utils/ui/notice', () => ({ notice }))
 
 import { runtime, resetRuntime } from './runtime'

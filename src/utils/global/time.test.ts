@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/lang', () => ({ default: { global: { t: (key: string) => `<${key}>` } } }))
-
 import { formatTime, parseTime } from './time'
+import { showKeys } from '@tests/support/catalogue'
+
+await showKeys()
 
 describe('formatTime', () => {
   const now = new Date(2024, 5, 15, 12, 0, 0).getTime()
@@ -15,16 +16,16 @@ describe('formatTime', () => {
   })
 
   it.each([
-    [0, '<common.secondAgo>'],
-    [29, '<common.secondAgo>'],
-    [30, '1 <common.minuteAgo>'],
-    [61, '2 <common.minuteAgo>'],
-    [3599, '60 <common.minuteAgo>'],
-    [3600, '1 <common.hourAgo>'],
-    [86399, '24 <common.hourAgo>'],
-    [86400, '<common.someDayAgo>'],
-    [172799, '<common.someDayAgo>'],
-    [-3600, '<common.secondAgo>'],
+    [0, 'common.secondAgo'],
+    [29, 'common.secondAgo'],
+    [30, '1 common.minuteAgo'],
+    [61, '2 common.minuteAgo'],
+    [3599, '60 common.minuteAgo'],
+    [3600, '1 common.hourAgo'],
+    [86399, '24 common.hourAgo'],
+    [86400, 'common.someDayAgo'],
+    [172799, 'common.someDayAgo'],
+    [-3600, 'common.secondAgo'],
   ])('%i seconds ago gives %j', (seconds, text) => {
     expect(formatTime(now - seconds * 1000)).toBe(text)
   })
@@ -35,12 +36,12 @@ describe('formatTime', () => {
   })
 
   it('reads date texts and dates as well as numbers', () => {
-    expect(formatTime(new Date(now - 90 * 1000))).toBe('2 <common.minuteAgo>')
-    expect(formatTime(new Date(now - 7200 * 1000).toISOString())).toBe('2 <common.hourAgo>')
+    expect(formatTime(new Date(now - 90 * 1000))).toBe('2 common.minuteAgo')
+    expect(formatTime(new Date(now - 7200 * 1000).toISOString())).toBe('2 common.hourAgo')
   })
 
   it('an absent time reads as now; an unreadable one gives no text', () => {
-    expect(formatTime(undefined)).toBe('<common.secondAgo>')
+    expect(formatTime(undefined)).toBe('common.secondAgo')
     expect(formatTime('not a time')).toBe('')
   })
 })
@@ -54,8 +55,8 @@ describe('parseTime', () => {
     [Math.floor(instant.getTime() / 1000), undefined, '2024-03-05 09:04:07'],
     [String(Math.floor(instant.getTime() / 1000)), undefined, '2024-03-05 09:04:07'],
     [String(instant.getTime()), undefined, '2024-03-05 09:04:07'],
-    [instant, '{y}/{m}/{d} {a}', '2024/03/05 <common.tue>'],
-    [new Date(2024, 2, 3), '{a}', '<common.sun>'],
+    [instant, '{y}/{m}/{d} {a}', '2024/03/05 common.tue'],
+    [new Date(2024, 2, 3), '{a}', 'common.sun'],
     [instant, '{yyyy}.{mm}', '2024.03'],
     [instant, '{h}h{ii}', '09h04'],
     [instant, '', '2024-03-05 09:04:07'],

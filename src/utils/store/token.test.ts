@@ -1,31 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { KeyValueStore } from '@/platform'
-
-const { layer } = vi.hoisted(() => {
-  const texts = (): KeyValueStore & { texts: Map<string, string> } => {
-    const map = new Map<string, string>()
-    return {
-      texts: map,
-      get: async (key) => map.get(key) ?? null,
-      set: async (key, value) => void map.set(key, value),
-      remove: async (key) => void map.delete(key),
-    }
-  }
-  return {
-    layer: { native: false, isNative: () => layer.native, preferences: texts(), secureStore: texts() },
-  }
-})
-vi.mock('@/platform', () => ({ platformLayer: layer }))
+import { platform as layer } from '@tests/support/platform'
 
 async function freshTokenStore() {
   vi.resetModules()
   return (await import('./token')).tokenStore
 }
-
-beforeEach(() => {
-  layer.preferences.texts.clear()
-  layer.secureStore.texts.clear()
-})
 
 describe.each([
   ['web', false, () => layer.preferences.texts, () => layer.secureStore.texts],

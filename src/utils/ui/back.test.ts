@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
 
-const { warnings, layer } = vi.hoisted(() => ({
-  warnings: [] as string[],
-  layer: {
-    isNative: () => false,
-    minimizeApp: vi.fn(async () => undefined),
-    onBackButton: vi.fn(),
-  },
-}))
-vi.mock('@/platform', () => ({ platformLayer: layer }))
-vi.mock('@/lang', () => ({ default: { global: { t: (key: string) => key } } }))
+import { platform } from '@tests/support/platform'
+
+const { warnings } = vi.hoisted(() => ({ warnings: [] as string[] }))
 vi.mock('./notice', () => ({
   notice: {
     warning: (text: string) => {
@@ -20,7 +13,7 @@ vi.mock('./notice', () => ({
   },
 }))
 
-import { createTestRouter } from '@/components/layout/testHarness'
+import { createTestRouter } from '@tests/support/shell'
 import { handleHardwareBack, installHistoryPolicy } from './back'
 
 function makeRouter(): Router {
@@ -42,7 +35,6 @@ function openDialog(withClose: boolean) {
 
 beforeEach(() => {
   warnings.length = 0
-  layer.minimizeApp.mockClear()
   document.body.replaceChildren()
 })
 afterEach(() => {
@@ -54,7 +46,7 @@ describe('hardware back button', () => {
     router,
     status: () => status,
     platform: () => 'android',
-    layer: layer as never,
+    layer: platform,
   })
 
   it('closes only the topmost dialog', async () => {
@@ -65,7 +57,7 @@ describe('hardware back button', () => {
     handleHardwareBack(context(router), true)
     expect(top).toHaveBeenCalledTimes(1)
     expect(first).not.toHaveBeenCalled()
-    expect(layer.minimizeApp).not.toHaveBeenCalled()
+    expect(platform.minimizeApp).not.toHaveBeenCalled()
   })
 
   it('does nothing more for a dialog without a close button', async () => {
@@ -75,7 +67,7 @@ describe('hardware back button', () => {
     openDialog(false)
     handleHardwareBack(context(router), true)
     expect(back).not.toHaveBeenCalled()
-    expect(layer.minimizeApp).not.toHaveBeenCalled()
+    expect(platform.minimizeApp).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -88,7 +80,7 @@ describe('hardware back button', () => {
     await router.push(at)
     const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
     handleHardwareBack(context(router, status), canGoBack)
-    expect(layer.minimizeApp).toHaveBeenCalledTimes(minimized ? 1 : 0)
+    expect(platform.minimizeApp).toHaveBeenCalledTimes(minimized ? 1 : 0)
     expect(warnings).toEqual(warned ? ['Exit Wendro!'] : [])
     expect(back).toHaveBeenCalledTimes(wentBack ? 1 : 0)
   })
@@ -97,7 +89,7 @@ describe('hardware back button', () => {
 describe('browser history while signed in', () => {
   async function visit(paths: string[], status = 'LOGIN') {
     const router = makeRouter()
-    installHistoryPolicy({ router, status: () => status, platform: () => 'web', layer: layer as never })
+    installHistoryPolicy({ router, status: () => status, platform: () => 'web', layer: platform })
     for (const path of paths) await router.push(path)
     return router
   }

@@ -1,17 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ElMessage } from 'element-plus'
 
-vi.mock('@/lang', () => ({ default: { global: { t: (key: string) => `<${key}>` } } }))
-
 import { notice } from './notice'
 import { tip } from './tip'
+import { showKeys } from '@tests/support/catalogue'
+
+await showKeys()
 
 const shown = () => Array.from(document.querySelectorAll<HTMLElement>('.el-message'))
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+/** Until every message has played its closing and left the page. */
+const allGone = () => vi.waitFor(() => expect(shown()).toHaveLength(0))
 
 afterEach(async () => {
   ElMessage.closeAll()
-  await new Promise((resolve) => setTimeout(resolve, 400))
+  await allGone()
   document.body.replaceChildren()
 })
 
@@ -44,7 +47,7 @@ describe('notice and tip', () => {
     expect(shown()).toHaveLength(1)
     expect(shown()[0].querySelector('.el-badge')).not.toBeNull()
     ElMessage.closeAll()
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await allGone()
     await tip.error('Same text')
     await tip.error('Same text')
     await tick()
@@ -56,14 +59,13 @@ describe('notice and tip', () => {
     await tick()
     expect(shown()).toHaveLength(1)
     handle.close()
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    expect(shown()).toHaveLength(0)
+    await allGone()
   })
 
   it.each([
     [new Error('boom'), 'Error: boom'],
     [{ message: { success: false, message: 'Camera is offline' } }, 'Camera is offline'],
-    [{ success: false, message: '' }, '<common.operateFailedHint>'],
+    [{ success: false, message: '' }, 'common.operateFailedHint'],
     [404, '404'],
   ])('shows %j as %j', async (value, text) => {
     await notice.error(value)

@@ -3,12 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { RouterView } from 'vue-router'
 
-vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
 vi.mock('@/components/layout/signOut', () => ({ signOut: vi.fn() }))
 
 import { ElDialog } from 'element-plus'
 import i18n from '@/lang'
-import { createTestRouter, createTestStore } from '@/components/layout/testHarness'
+import { createTestRouter, createTestStore } from '@tests/support/shell'
 import Admin from './Admin.vue'
 import { storeKey } from '@/store/useAppStore'
 
@@ -63,12 +62,12 @@ describe('landing on the dashboard', () => {
   it.each(['/admin', '/admin/', '/ADMIN', '/no/such/place'])(
     '%s ends on the dashboard in the main view, replacing the history entry',
     async (path) => {
-      const { router, replace, push, mainScreen, shell } = await setUp(path)
+      const { router, replace, push, mainScreen } = await setUp(path)
       expect(router.currentRoute.value.name).toBe('Dashboard')
       expect(replace).toHaveBeenCalledWith({ name: 'Dashboard' })
       expect(push).not.toHaveBeenCalled()
       expect(mainScreen()).toBe('Dashboard')
-      expect(shell().vm.showDashboard).toBe(true)
+      expect(document.querySelector('.admin__sub-area')).toBeNull()
     },
   )
 
@@ -89,9 +88,9 @@ describe('the view rule in the shell', () => {
   it('desktop: a sub page opens in a full-screen dialog over the screen it was opened from', async () => {
     const { shell, mainScreen, subScreen, created, go } = await setUp('/admin/camera')
     await go('/admin/page/profile')
-    expect(shell().vm.showDashboard).toBe(false)
-    expect(shell().vm.subPageDialogVisible).toBe(true)
-    expect(shell().findComponent(ElDialog).props('fullscreen')).toBe(true)
+    const dialog = shell().findComponent(ElDialog)
+    expect(dialog.props('modelValue')).toBe(true)
+    expect(dialog.props('fullscreen')).toBe(true)
     expect(subScreen()).toBe('UserProfileV2')
     expect(mainScreen()).toBe('CameraHome')
     // Going back shows the same screen, not a new one.
@@ -137,7 +136,7 @@ describe('the view rule in the shell', () => {
     expect(subScreen()).toBe('UserProfileV2')
     store.commit('ui/setMobileState', false)
     await flushPromises()
-    expect(shell().vm.subPageDialogVisible).toBe(true)
+    expect(shell().findComponent(ElDialog).props('modelValue')).toBe(true)
     expect(shown('.admin__frame')).toBe(true)
     expect(subScreen()).toBe('UserProfileV2')
   })
@@ -161,11 +160,10 @@ describe('the view rule in the shell', () => {
     expect(created).toMatchObject({ Dashboard: 1, CameraManage: 1 })
   })
 
-  it('shows the settings hub for the settings area, titled Settings', async () => {
-    const { mainScreen, go, shell } = await setUp('/admin/dashboard')
+  it('shows the settings hub for the settings area', async () => {
+    const { mainScreen, go } = await setUp('/admin/dashboard')
     await go('/admin/settings')
     expect(mainScreen()).toBe('SettingAdmin')
-    expect(shell().vm.title).toBe('components.layout.aside.settings')
     expect(document.querySelector('.admin__breadcrumb')?.textContent).toContain('Settings')
   })
 
@@ -190,7 +188,8 @@ describe('closing a sub page', () => {
     const { shell, back, go, router, mainScreen } = await setUp('/admin/camera', { web: true })
     await go('/admin/page/profile')
     shell().findComponent(ElDialog).vm.$emit('close')
-    expect(shell().vm.subPageDialogVisible).toBe(false)
+    await nextTick()
+    expect(shell().findComponent(ElDialog).props('modelValue')).toBe(false)
     expect(back).toHaveBeenCalledOnce()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('CameraHome'))
     await flushPromises()

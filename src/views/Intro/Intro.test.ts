@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { runtime } from '@/utils/global/runtime'
-import { entryHarness } from './entry/testHarness'
+import { entryHarness } from '@tests/support/entry'
 import Intro from './Intro.vue'
 
 const ui = vi.hoisted(() => ({
@@ -10,7 +10,6 @@ const ui = vi.hoisted(() => ({
 }))
 const base = vi.hoisted(() => ({ address: '/Wendro/', order: [] as string[] }))
 vi.mock('@/utils/ui', () => ui)
-vi.mock('@/lang', async () => (await import('./entry/testCatalogue')).catalogueMock())
 vi.mock('@/components/form/LanguageSelect.vue', () => ({
   default: { name: 'LanguageSelect', render: () => null },
 }))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { entryHarness, typeInto } from '@/views/Intro/entry/testHarness'
+import { entryHarness, typeInto } from '@tests/support/entry'
 import ForgetPass from './ForgetPass.vue'
 import { isCompleteCode, isUnknownAccount } from './otp'
 
@@ -9,7 +9,6 @@ const ui = vi.hoisted(() => ({
   notice: { info: vi.fn(), success: vi.fn(), warning: vi.fn(), error: vi.fn() },
 }))
 vi.mock('@/utils/ui', () => ui)
-vi.mock('@/lang', async () => (await import('@/views/Intro/entry/testCatalogue')).catalogueMock())
 vi.mock('@/components/form/LanguageSelect.vue', () => ({
   default: { name: 'LanguageSelect', render: () => null },
 }))

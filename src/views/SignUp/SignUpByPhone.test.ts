@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { entryHarness, typeInto } from '@/views/Intro/entry/testHarness'
+import { entryHarness, typeInto } from '@tests/support/entry'
 import SignUpByPhone from './SignUpByPhone.vue'
 
 const ui = vi.hoisted(() => ({
@@ -8,7 +8,6 @@ const ui = vi.hoisted(() => ({
   notice: { info: vi.fn(), success: vi.fn(), warning: vi.fn(), error: vi.fn() },
 }))
 vi.mock('@/utils/ui', () => ui)
-vi.mock('@/lang', async () => (await import('@/views/Intro/entry/testCatalogue')).catalogueMock())
 vi.mock('@/components/form/LanguageSelect.vue', () => ({
   default: { name: 'LanguageSelect', render: () => null },
 }))
@@ -125,8 +124,9 @@ describe('SignUpByPhone', () => {
     await typeInto(wrapper, 'phone-email', 'free@example.org')
     await press(wrapper, 'common.update')
     // The kit shows a field's message after a short debounce.
-    await new Promise((resolve) => setTimeout(resolve, 150))
-    expect(wrapper.find('.el-form-item__error').text()).toBe('utils.form.nameLower2Chars')
+    await vi.waitFor(() =>
+      expect(wrapper.find('.el-form-item__error').text()).toBe('utils.form.nameLower2Chars'),
+    )
     expect(ui.tip.error).toHaveBeenCalledWith('signup.errorInputForm')
     expect(harness.called('registry')).toEqual([])
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { markRaw } from 'vue'
 import type { Component } from 'vue'
-import { createTestRouter, screen } from '@/components/layout/testHarness'
+import { createTestRouter, screen } from '@tests/support/shell'
 import { isSubPageTarget, landsOnDashboard, screenBehind, viewOf } from './viewRule'
 
 describe('viewOf', () => {

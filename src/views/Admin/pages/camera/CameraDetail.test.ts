@@ -6,7 +6,6 @@ import { createStore } from 'vuex'
 
 const notice = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }))
 vi.mock('@/utils/ui/notice', () => ({ notice, default: notice }))
-vi.mock('@/platform', () => ({ platformLayer: { openBrowser: vi.fn(async () => {}) } }))
 vi.mock('element-plus', async (original) => ({
   ...(await original<typeof import('element-plus')>()),
   ElMessageBox: { confirm: vi.fn(async () => 'confirm') },
@@ -14,7 +13,7 @@ vi.mock('element-plus', async (original) => ({
 
 import i18n from '@/lang'
 import { storeKey } from '@/store/useAppStore'
-import { installViewport, setPageVisible } from '@/components/camera/testViewport'
+import { installViewport, setPageVisible } from '@tests/support/viewport'
 import { resetRuntime, runtime } from '@/utils/global/runtime'
 import { setBaseAddress } from '@/utils/http'
 import type { CameraRecord, VodRecord } from '@/types/camera'

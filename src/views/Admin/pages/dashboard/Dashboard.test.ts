@@ -3,13 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createStore } from 'vuex'
 
-vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
 vi.mock('./components/CameraFavorites.vue', () => ({
   default: { name: 'CameraFavorites', template: '<div class="favorites-stub" />' },
 }))
 
 import i18n from '@/lang'
-import { createTestRouter } from '@/components/layout/testHarness'
+import { createTestRouter } from '@tests/support/shell'
 import type { ActionResult } from '@/types/envelope'
 import Dashboard from './Dashboard.vue'
 import { storeKey } from '@/store/useAppStore'

@@ -2,8 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
-vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
-
 import i18n from '@/lang'
 import type { ServerSettings } from '@/types/system'
 import SystemSetting from './SystemSetting.vue'

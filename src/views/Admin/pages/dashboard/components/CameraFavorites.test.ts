@@ -5,19 +5,16 @@ import type { Component } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, useRoute } from 'vue-router'
 import { createStore } from 'vuex'
 
-const { layer } = vi.hoisted(() => ({
-  layer: { openBrowser: vi.fn(async (_url: string, _name?: string) => undefined) },
-}))
-vi.mock('@/platform', () => ({ platformLayer: layer }))
+import { platform } from '@tests/support/platform'
 
 import { resetRuntime, runtime } from '@/utils/global/runtime'
 import { setBaseAddress } from '@/utils/http'
-import { installViewport, scrollInto, setPageVisible } from '@/components/camera/testViewport'
+import { installViewport, scrollInto, setPageVisible } from '@tests/support/viewport'
 import type { ActionResult } from '@/types/envelope'
 import type { CameraRecord, StreamStatus, StreamType } from '@/types/camera'
 import CameraFavorites from './CameraFavorites.vue'
 import { storeKey } from '@/store/useAppStore'
-import { shellRoutes } from '@/components/layout/testHarness'
+import { shellRoutes } from '@tests/support/shell'
 
 function cameraRecord(
   streamId: string,
@@ -107,7 +104,6 @@ beforeEach(() => {
   setBaseAddress('/Wendro/')
   installViewport()
   setPageVisible(true)
-  layer.openBrowser.mockClear()
 })
 
 describe('CameraFavorites: the list', () => {
@@ -278,7 +274,7 @@ describe('CameraFavorites: where no inline frame can play', () => {
     const pushes = vi.spyOn(router, 'push')
     await wrapper.get('.live-player-cell__play').trigger('click')
     await flushPromises()
-    expect(layer.openBrowser).toHaveBeenCalledExactlyOnceWith(
+    expect(platform.openBrowser).toHaveBeenCalledExactlyOnceWith(
       '/Wendro/play.html?name=a%26b&autoplay=true',
       '_blank',
     )

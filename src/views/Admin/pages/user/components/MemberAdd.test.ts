@@ -4,7 +4,6 @@ import { createStore } from 'vuex'
 
 const { notice } = vi.hoisted(() => ({ notice: { warning: vi.fn(), success: vi.fn(), error: vi.fn() } }))
 vi.mock('@/utils/ui', () => ({ notice, tip: notice }))
-vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
 
 import i18n from '@/lang'
 import type { ActionResult } from '@/types/envelope'

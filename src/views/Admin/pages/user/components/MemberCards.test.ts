@@ -3,7 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
 vi.mock('@/utils/ui', () => ({ notice: { success: vi.fn(), error: vi.fn() }, tip: {} }))
-vi.mock('@/platform', () => ({ platformLayer: { isNative: () => false } }))
 
 import i18n from '@/lang'
 import type { UserRecord } from '@/types/user'

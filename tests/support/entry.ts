@@ -1,5 +1,5 @@
 // Test set-up shared by the entry screens' component tests: a store whose `user` actions are spies, a
-// router built from the client's route table. The tests mock the catalogue so that it shows its keys.
+// router built from the client's route table. The catalogue shows its keys, so tests read which text was chosen.
 import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
@@ -7,7 +7,10 @@ import { createStore } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import i18n from '@/lang'
 import { storeKey } from '@/store/useAppStore'
-import { shellRoutes } from '@/components/layout/testHarness'
+import { showKeys } from './catalogue'
+import { shellRoutes } from './shell'
+
+await showKeys()
 
 const Blank = { render: () => null }
 
