@@ -253,7 +253,7 @@ async function main(): Promise<number> {
     try {
       rows.push(...(await groupSaveRows(server, ADMIN)))
     } catch (error) {
-      rows.push(failed('bulk save', error))
+      rows.push(failedRow('bulk save', error))
       console.error(error)
     }
   } catch (error) {
