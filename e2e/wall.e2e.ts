@@ -183,12 +183,18 @@ describe('paging, stars and frames', () => {
     await openWall(page, demo.admin)
     await eventually(() => frames(page).count()).toBe(2)
     const before = queries.length
+    // The detail asks for its own list of other cameras; the wall must ask for nothing more.
+    const detailList = page.waitForRequest(
+      (request) => isRest(request, 'cameras/gets') && page.url().includes('/page/camera/'),
+    )
     await cells(page).first().locator('.wall-cell__name').click()
     await page.waitForURL(/\/admin\/settings\/camera\/demo-cam-8$|\/camera\/demo-cam-8$/)
+    await detailList
     await eventually(() => frames(page).count()).toBe(0)
+    const detailQueries = queries.length - before
     await page.goBack()
     await eventually(() => frames(page).count()).toBe(2)
-    expect(queries.length).toBe(before)
+    expect(queries.length - detailQueries).toBe(before)
   })
 })
 
