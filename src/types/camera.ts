@@ -62,6 +62,9 @@ export interface CameraRecord {
   stream: StreamRecord
 }
 
+/** A new camera: what the registration form sends; the server fills in the rest. */
+export type NewCamera = Partial<Omit<CameraRecord, 'stream'>> & { stream: Partial<StreamRecord> }
+
 /** A change of a camera: the fields present are the ones changed; `streamId` names the camera. */
 export type CameraPatch = Partial<Omit<CameraRecord, 'stream'>> & {
   streamId: string

@@ -7,6 +7,7 @@ import type {
   CameraPatch,
   CameraQuery,
   CameraRecord,
+  NewCamera,
   CameraStatusPatch,
   OnvifLogin,
   OnvifProfile,
@@ -50,7 +51,7 @@ const camera = {
     count(): Promise<ActionResult<number>> {
       return settle(() => http.get<number>(paths.count))
     },
-    create(_context, record: Partial<CameraRecord>): Promise<ActionResult<CameraRecord>> {
+    create(_context, record: NewCamera): Promise<ActionResult<CameraRecord>> {
       return settle(() => http.put<CameraRecord>(paths.create, record))
     },
     update(_context, patch: CameraPatch): Promise<ActionResult<CameraRecord>> {

@@ -12,7 +12,7 @@ import {
   rtmpTagRule,
 } from './cameraForm'
 import { chosenDevice, rtspOf, useOnvif } from './onvif'
-import type { OnvifDispatch } from './onvif'
+import type { AppDispatch } from '@/store'
 
 const draft = (stream: Partial<ReturnType<typeof newCamera>['stream']> = {}, retention: unknown = 0) => {
   const camera = newCamera()
@@ -175,7 +175,7 @@ describe('ONVIF discovery and login', () => {
     answer: unknown,
     stream = { ipAddr: '192.168.1.64', username: 'u', password: 'p', rtspUrl: '' },
   ) {
-    const dispatch = vi.fn(async () => answer) as unknown as OnvifDispatch & ReturnType<typeof vi.fn>
+    const dispatch = vi.fn(async () => answer) as unknown as AppDispatch & ReturnType<typeof vi.fn>
     const notify = vi.fn()
     const busy = ref(false)
     return { stream, dispatch, notify, busy, ...useOnvif(stream, { dispatch, busy, notify }) }

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { validOnvifAddress } from '@/utils/camera/rules'
-import type { ActionResult } from '@/types/envelope'
+import type { AppDispatch } from '@/store'
 
 export interface OnvifStream {
   ipAddr?: string
@@ -12,13 +12,8 @@ export interface OnvifStream {
   rtspUrl?: string
 }
 
-export type OnvifDispatch = (
-  type: 'camera/getOnvifDevices' | 'camera/loginOnvifDevice',
-  payload: object,
-) => Promise<ActionResult<unknown>>
-
 export interface OnvifOptions {
-  dispatch: OnvifDispatch
+  dispatch: AppDispatch
   /** The form's one busy flag. */
   busy: Ref<boolean>
   notify: (kind: 'success' | 'error', key: string) => void

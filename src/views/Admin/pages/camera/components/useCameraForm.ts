@@ -3,12 +3,13 @@
 import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useAppStore } from '@/store/useAppStore'
+import type { AppDispatch } from '@/store'
 import { notice } from '@/utils/ui'
 import type { ActionResult } from '@/types/envelope'
 import type { CameraRecord } from '@/types/camera'
 import { checkCamera } from './cameraForm'
 import { useOnvif } from './onvif'
-import type { OnvifDispatch, OnvifStream } from './onvif'
+import type { OnvifStream } from './onvif'
 import { cameraTypes } from './types'
 
 export function useCameraForm(stream: OnvifStream) {
@@ -17,7 +18,7 @@ export function useCameraForm(stream: OnvifStream) {
   const loading = ref(false)
   const notify = (kind: 'success' | 'error', key: string) => void notice[kind](t(key))
   const onvif = useOnvif(stream, {
-    dispatch: store.dispatch as unknown as OnvifDispatch,
+    dispatch: store.dispatch,
     busy: loading,
     notify,
   })
@@ -25,8 +26,7 @@ export function useCameraForm(stream: OnvifStream) {
   /** Checks the form, then sends; the server's record, or null after a refusal (already reported). */
   async function save(
     draft: Parameters<typeof checkCamera>[0],
-    action: 'camera/create' | 'camera/update',
-    body: () => unknown,
+    send: (dispatch: AppDispatch) => Promise<ActionResult<CameraRecord>>,
   ): Promise<CameraRecord | null> {
     const refused = checkCamera(draft)
     if (refused) {
@@ -34,10 +34,7 @@ export function useCameraForm(stream: OnvifStream) {
       return null
     }
     loading.value = true
-    const answer = (await (store.dispatch as unknown as (type: string, payload: unknown) => Promise<unknown>)(
-      action,
-      body(),
-    )) as ActionResult<CameraRecord>
+    const answer = await send(store.dispatch)
     loading.value = false
     if (answer.success === true && answer.data) return answer.data
     notify('error', 'common.operateFailedHint')

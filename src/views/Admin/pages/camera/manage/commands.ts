@@ -1,4 +1,5 @@
 // The list's row and bulk commands: what each asks first, sends, and does with the answer.
+import type { AppDispatch } from '@/store'
 import type { ActionResult } from '@/types/envelope'
 import type { CameraPatch, CameraRecord } from '@/types/camera'
 import { BULK_CONFIRM, bulkPlan, bulkRequest, mayChange } from './list'
@@ -12,11 +13,9 @@ export interface RowCommand {
   data: CameraRecord
 }
 
-/** The store's dispatch as far as the commands use it; its actions never reject. */
-export type CommandDispatch = (type: string, payload?: unknown) => Promise<ActionResult<unknown>>
-
 export interface CommandOptions {
-  dispatch: CommandDispatch
+  /** The store's actions never reject. */
+  dispatch: AppDispatch
   viewer: () => Viewer
   list: CameraList
   /** The confirmation box; resolves true when confirmed. `note` is a second line, shown as text. */
@@ -35,8 +34,7 @@ export function useCameraCommands(options: CommandOptions) {
   const succeeded = () => notify('success', t('common.operateSuccessHint'))
   const failed = () => notify('error', t('common.operateFailedHint'))
 
-  async function patchWith(type: string, payload: unknown): Promise<void> {
-    const answer = (await dispatch(type, payload)) as ActionResult<CameraRecord>
+  async function patched(answer: ActionResult<CameraRecord>): Promise<void> {
     if (answer.success !== true) return failed()
     if (answer.data) list.patch(answer.data)
     succeeded()
@@ -60,11 +58,11 @@ export function useCameraCommands(options: CommandOptions) {
       case 'show':
       case 'hide': {
         const patch: CameraPatch = { streamId: camera.streamId, status: action === 'show' ? 1 : 0 }
-        return patchWith('camera/update', patch)
+        return patched(await dispatch('camera/update', patch))
       }
       case 'start':
       case 'stop':
-        return patchWith(`camera/${action}`, camera.streamId)
+        return patched(await dispatch(`camera/${action}`, camera.streamId))
     }
   }
 
@@ -77,8 +75,11 @@ export function useCameraCommands(options: CommandOptions) {
     const leftOutNote = leftOut.length ? t('admin.camera.leftOutCamerasHint', [namesOf(leftOut)]) : undefined
     if (acted.length === 0) return notify('error', leftOutNote ?? t('admin.camera.noCameraHint'))
     if (!(await options.confirm(t(BULK_CONFIRM[command]), leftOutNote))) return
-    const { action, body } = bulkRequest(command, acted)
-    const answer = await dispatch(action, body)
+    const request = bulkRequest(command, acted)
+    const answer =
+      request.action === 'camera/bulkUpdate'
+        ? await dispatch(request.action, request.body)
+        : await dispatch(request.action, request.body)
     if (answer.success !== true) return failed()
     void list.load()
     succeeded()

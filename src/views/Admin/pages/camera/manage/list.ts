@@ -2,7 +2,13 @@
 // what a bulk command sends, and how an answer or a changed record goes into the rows.
 import { allowed } from '@/utils/access'
 import type { Actor } from '@/utils/access'
-import type { CameraQuery, CameraRecord, CameraSortField, StreamType } from '@/types/camera'
+import type {
+  CameraQuery,
+  CameraRecord,
+  CameraSortField,
+  CameraStatusPatch,
+  StreamType,
+} from '@/types/camera'
 import type { RecordStatus } from '@/types/group'
 import type { UserRole } from '@/types/user'
 
@@ -112,24 +118,26 @@ export const BULK_CONFIRM: Record<BulkCommand, string> = {
   stop: 'admin.camera.confirmStopMultiCameras',
 }
 
+/** The store action of a bulk command and its body, in the rows' order. */
+export type BulkRequest =
+  | { action: 'camera/bulkUpdate'; body: CameraStatusPatch[] }
+  | { action: 'camera/bulkDelete' | 'camera/bulkStart' | 'camera/bulkStop'; body: string[] }
+
 const BULK_ACTIONS = {
   delete: 'camera/bulkDelete',
-  show: 'camera/bulkUpdate',
-  hide: 'camera/bulkUpdate',
   start: 'camera/bulkStart',
   stop: 'camera/bulkStop',
 } as const
 
-/** The store action of a bulk command and its body, in the rows' order. */
-export function bulkRequest(
-  command: BulkCommand,
-  cameras: readonly CameraRecord[],
-): { action: (typeof BULK_ACTIONS)[BulkCommand]; body: unknown[] } {
-  const body =
-    command === 'show' || command === 'hide'
-      ? cameras.map((camera) => ({ streamId: camera.streamId, status: command === 'show' ? 1 : 0 }))
-      : cameras.map((camera) => camera.streamId)
-  return { action: BULK_ACTIONS[command], body }
+export function bulkRequest(command: BulkCommand, cameras: readonly CameraRecord[]): BulkRequest {
+  if (command === 'show' || command === 'hide') {
+    const status = command === 'show' ? 1 : 0
+    return {
+      action: 'camera/bulkUpdate',
+      body: cameras.map((camera) => ({ streamId: camera.streamId, status })),
+    }
+  }
+  return { action: BULK_ACTIONS[command], body: cameras.map((camera) => camera.streamId) }
 }
 
 /**

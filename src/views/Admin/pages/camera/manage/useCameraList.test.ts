@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
+import type { AppDispatch } from '@/store'
 import type { ActionResult } from '@/types/envelope'
 import type { CameraQuery, CameraRecord } from '@/types/camera'
 import type { UserRole } from '@/types/user'
 import { useCameraCommands } from './commands'
-import type { CommandDispatch } from './commands'
 import { useCameraList } from './useCameraList'
 import type { CameraList } from './useCameraList'
 
@@ -46,7 +46,12 @@ function mountList(
   const wrapper = mount(
     defineComponent({
       setup() {
-        list = useCameraList({ dispatch, role: () => role, held, interval: 1000 })
+        list = useCameraList({
+          dispatch: dispatch as unknown as AppDispatch,
+          role: () => role,
+          held,
+          interval: 1000,
+        })
         return () => h('div')
       },
     }),
@@ -139,7 +144,7 @@ describe('row and bulk commands', () => {
     const confirm = vi.fn(async () => confirmed)
     const openEdit = vi.fn()
     const commands = useCameraCommands({
-      dispatch: dispatch as CommandDispatch,
+      dispatch: dispatch as unknown as AppDispatch,
       viewer: () => ({ email: 'me@example.com', role }),
       list,
       confirm,

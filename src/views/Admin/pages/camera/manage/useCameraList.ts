@@ -1,7 +1,7 @@
 import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import type { Ref, ShallowRef } from 'vue'
-import type { ActionResult } from '@/types/envelope'
-import type { CameraQuery, CameraRecord } from '@/types/camera'
+import type { AppDispatch } from '@/store'
+import type { CameraRecord } from '@/types/camera'
 import type { UserRole } from '@/types/user'
 import {
   RELOAD_INTERVAL,
@@ -14,11 +14,9 @@ import {
 } from './list'
 import type { ListQuery } from './list'
 
-/** The store's dispatch as far as the list loads use it; its actions never reject. */
-export type ListDispatch = (type: 'camera/gets', query: CameraQuery) => Promise<ActionResult<CameraRecord[]>>
-
 export interface CameraListOptions {
-  dispatch: ListDispatch
+  /** The store's actions never reject. */
+  dispatch: AppDispatch
   role: () => UserRole | null | undefined
   /** True while a tick must not reload: the screen out of view, the page hidden, a dialog open, rows ticked. */
   held: () => boolean
