@@ -171,6 +171,13 @@ function lighthouseRows(runs: LighthouseRun[]): void {
   for (const category of CATEGORIES) {
     const series = seriesOf(runs.map((run) => run.scores[category]))
     const figure = `${name}: ${category}${count}`
+    // A run that could not score the page fails the figure, whatever the others gave.
+    const unscored = runs.find((run) => run.scores[category] === null)
+    if (series && unscored && series.count < runs.length) {
+      const why = `${runs.length - series.count} of ${runs.length} runs not scored: ${unscored.unscored[category]}`
+      rows.push({ ...failedRow(figure, why, 'not scored'), budget: `≥ ${BUDGET.score}` })
+      continue
+    }
     const row = atLeast(figure, series?.median ?? null, BUDGET.score, typical.unscored[category])
     rows.push(series ? { ...row, result: describeSeries(series, String) } : row)
   }
