@@ -61,8 +61,14 @@ function setUp(options: {
 }
 
 const flagOfTrigger = (wrapper: VueWrapper) => wrapper.find('.language-select__flag').attributes('src')
+/** The menu's code arrives with the first use of the trigger. */
+async function openMenu(wrapper: VueWrapper) {
+  await wrapper.find('.language-select__trigger').trigger('click')
+  await vi.waitFor(() => expect(wrapper.findComponent({ name: 'ElDropdown' }).exists()).toBe(true))
+  return wrapper.findComponent({ name: 'ElDropdown' })
+}
 const choose = async (wrapper: VueWrapper, code: string) => {
-  wrapper.findComponent({ name: 'ElDropdown' }).vm.$emit('command', code)
+  ;(await openMenu(wrapper)).vm.$emit('command', code)
   await flushPromises()
 }
 
@@ -78,9 +84,11 @@ afterEach(() => {
 })
 
 describe('LanguageSelect', () => {
-  it('lists the six languages, each in its own language', async () => {
+  it('is only its trigger until it is used; the first click opens the six languages, each in its own', async () => {
     const { wrapper } = setUp({})
-    await wrapper.find('.language-select__trigger').trigger('click')
+    expect(wrapper.findComponent({ name: 'ElDropdown' }).exists()).toBe(false)
+    expect(wrapper.find('.language-select').classes()).toContain('el-dropdown')
+    await openMenu(wrapper)
     await vi.advanceTimersByTimeAsync(300)
     const names = document.body.querySelectorAll('.el-dropdown-menu__item [lang]')
     expect([...names].map((node) => [node.getAttribute('lang'), node.textContent])).toEqual([
