@@ -117,6 +117,62 @@ function firstScreens(): Plugin {
   }
 }
 
+// Each icon of the widget kit's set as a module of its own. The set ships as one module, which the bundler
+// cannot split, so the icons of every screen would otherwise ride in the main chunk.
+const iconSet = fileURLToPath(new URL('./node_modules/@element-plus/icons-vue/dist/index.js', import.meta.url))
+const ICON = 'wendro-icon:'
+function iconModules(): Plugin {
+  let sources: Map<string, string> | undefined
+  // The set's file is the icons' components one after the other, each after a "// src/components/" line,
+  // then one export list naming them.
+  const iconSources = () => {
+    if (sources) return sources
+    const text = readFileSync(iconSet, 'utf8')
+    const list = /export \{([^}]*)\};?\s*$/.exec(text)
+    const blocks = new Map<string, string>()
+    for (const block of text.split(/^(?=\/\/ src\/components\/)/m).slice(1)) {
+      const end = /(\w+_default) = _sfc_main\d*;/.exec(block)
+      if (end) blocks.set(end[1], block.slice(0, end.index + end[0].length))
+    }
+    sources = new Map()
+    for (const entry of list?.[1].split(',') ?? []) {
+      const [local, name] = entry.trim().split(/\s+as\s+/)
+      const block = blocks.get(local)
+      if (block && name) sources.set(name, `${block}\nexport default ${local};\n`)
+    }
+    if (sources.size < blocks.size || !sources.size) throw new Error(`Unexpected layout of ${iconSet}`)
+    return sources
+  }
+  const named = /import\s*\{([^}]*)\}\s*from\s*["']@element-plus\/icons-vue["'];?/g
+  return {
+    name: 'wendro-icon-modules',
+    apply: 'build',
+    enforce: 'post',
+    resolveId: (id) => (id.startsWith(ICON) ? '\0' + id : undefined),
+    load(id) {
+      if (!id.startsWith('\0' + ICON)) return
+      const name = id.slice(ICON.length + 1)
+      const source = iconSources().get(name)
+      if (!source) throw new Error(`No icon named ${name}`)
+      return source
+    },
+    transform(code) {
+      if (!code.includes('@element-plus/icons-vue')) return
+      return code.replace(named, (_statement, names: string) =>
+        names
+          .split(',')
+          .map((item) => item.trim())
+          .filter(Boolean)
+          .map((item) => {
+            const [name, local = name] = item.split(/\s+as\s+/)
+            return `import ${local} from "${ICON}${name}";`
+          })
+          .join('\n'),
+      )
+    },
+  }
+}
+
 // Icons are placed in templates by their own names and imported only where used.
 const iconNames = new Set(Object.keys(icons))
 const iconResolver = (name: string) =>
@@ -144,7 +200,8 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
   plugins: [
-    vue(),
+    // Every component is written with `<script setup>`: the runtime's support for option components stays out.
+    vue({ features: { optionsAPI: false } }),
     AutoImport({ resolvers: [ElementPlusResolver()], dts: false }),
     // `el-media` is ours, registered at start-up, not one of the widget kit's.
     Components({
@@ -154,6 +211,7 @@ export default defineConfig({
     flagPictures(),
     precompressed(),
     firstScreens(),
+    iconModules(),
   ],
   resolve: {
     alias: {
@@ -168,6 +226,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1024,
+    // Every browser the client runs in knows module preloads; one that did not would only load a little later.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
