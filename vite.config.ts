@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { defineConfig } from 'vite'
 import type { Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rolldown'
+import { RolldownMagicString, type OutputBundle, type OutputChunk } from 'rolldown'
 import * as icons from '@element-plus/icons-vue'
 import vue from '@vitejs/plugin-vue'
 import AutoImport from 'unplugin-auto-import/vite'
@@ -119,7 +119,9 @@ function firstScreens(): Plugin {
 
 // Each icon of the widget kit's set as a module of its own. The set ships as one module, which the bundler
 // cannot split, so the icons of every screen would otherwise ride in the main chunk.
-const iconSet = fileURLToPath(new URL('./node_modules/@element-plus/icons-vue/dist/index.js', import.meta.url))
+const iconSet = fileURLToPath(
+  new URL('./node_modules/@element-plus/icons-vue/dist/index.js', import.meta.url),
+)
 const ICON = 'wendro-icon:'
 function iconModules(): Plugin {
   let sources: Map<string, string> | undefined
@@ -158,8 +160,10 @@ function iconModules(): Plugin {
     },
     transform(code) {
       if (!code.includes('@element-plus/icons-vue')) return
-      return code.replace(named, (_statement, names: string) =>
-        names
+      // Edited in place, so that the module keeps its source map (the bench reads who owns which bytes).
+      const edited = new RolldownMagicString(code)
+      for (const statement of code.matchAll(named)) {
+        const imports = statement[1]
           .split(',')
           .map((item) => item.trim())
           .filter(Boolean)
@@ -167,8 +171,9 @@ function iconModules(): Plugin {
             const [name, local = name] = item.split(/\s+as\s+/)
             return `import ${local} from "${ICON}${name}";`
           })
-          .join('\n'),
-      )
+        edited.overwrite(statement.index, statement.index + statement[0].length, imports.join('\n'))
+      }
+      return { code: edited }
     },
   }
 }
