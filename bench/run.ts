@@ -326,6 +326,11 @@ async function main(): Promise<number> {
       { name: 'sign-in', path: SIGN_IN },
       { name: 'dashboard', path: DASHBOARD, member: ADMIN },
     ]
+    notes.push(
+      'Lighthouse: the screens fade in from opacity 0.01, not 0, so the desktop sign-in has an LCP: chromium never',
+      '  counts what it first paints at opacity 0, and the loading animation, the only other candidate, is gone by',
+      '  then (Lighthouse reported NO_LCP). Its "LCP element" audit fails with this chromium; the metric does not.',
+    )
     for (const target of targets.filter((t) => !options.page || t.name === options.page)) {
       progress(`Lighthouse on ${target.path}, ${RUNS} run(s) per preset`)
       try {
