@@ -139,6 +139,52 @@ describe('the camera detail', () => {
     await manager.locator('.el-dialog__title', { hasText: 'Share Camera' }).waitFor()
   })
 
+  // demo-cam-1 is already shared with the viewer: picking the viewer there again would take the share away.
+  test.each([
+    { streamId: 'demo-cam-2', held: [], pick: 'Demo Viewer', saved: [demo.viewer], shown: ['Demo Viewer'] },
+    {
+      streamId: 'demo-cam-1',
+      held: ['Demo Viewer'],
+      pick: 'Demo Manager',
+      saved: [demo.viewer, demo.manager],
+      shown: ['Demo Viewer', '+ 1'],
+    },
+  ])('reached from the wall, $streamId is shared with the member picked', async (row) => {
+    const { page, server } = e2e
+    await signInThroughForm(page, demo.admin, demo.password)
+    await page.goto('/admin/camera')
+    await page
+      .locator('.camera-group-tree__node')
+      .filter({ has: page.locator('.camera-group-tree__name', { hasText: /^LOBBY$/ }) })
+      .first()
+      .click()
+    await page.locator(`.wall-cell[data-stream-id="${row.streamId}"] .wall-cell__name`).click()
+    await eventually(() => pathOf(page)).toBe(detailPath(row.streamId))
+
+    const openShare = async () => {
+      await page.locator('.camera-detail__split .el-dropdown__caret-button').click()
+      await page.locator('.el-dropdown-menu:visible').getByRole('menuitem', { name: 'Share' }).click()
+      const dialog = page.getByRole('dialog', { name: 'Share Camera' })
+      await dialog.waitFor()
+      return dialog
+    }
+    const chosen = (dialog: Locator) => dialog.locator('.member-select .el-tag').allInnerTexts()
+    const share = await openShare()
+    await expect(chosen(share)).resolves.toEqual(row.held)
+    await share.locator('.member-select .el-select__wrapper').click()
+    await share.locator('.el-select-dropdown__item:visible', { hasText: row.pick }).click()
+    await share.locator('.el-dialog__title').click()
+    await share.locator('[data-test=share-submit]').click()
+    await share.waitFor({ state: 'hidden' })
+    const stored = await server.state<{ cameras: { streamId: string; sharedUserIds: string[] }[] }>()
+    expect(stored.cameras.find((camera) => camera.streamId === row.streamId)?.sharedUserIds).toEqual(
+      row.saved,
+    )
+
+    // The detail holds the record the server answered: a new form starts from it.
+    await expect(chosen(await openShare())).resolves.toEqual(row.shown)
+  })
+
   test('a read-only viewer sees the camera and its tabs but no command', async () => {
     const { page } = e2e
     await openDetail(page, demo.viewer, 'demo-cam-3')
