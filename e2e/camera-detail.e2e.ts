@@ -185,6 +185,24 @@ describe('the camera detail', () => {
     await expect(chosen(await openShare())).resolves.toEqual(row.shown)
   })
 
+  test('the owner renames the camera from its commands: the server holds the name and the screen shows it', async () => {
+    const { page, server } = e2e
+    await openDetail(page, demo.admin, 'demo-cam-2')
+    await page.locator('.camera-detail__split .el-dropdown__caret-button').click()
+    await page.locator('.el-dropdown-menu:visible').getByRole('menuitem', { name: 'Edit' }).click()
+    const form = page.getByRole('dialog', { name: 'Edit Camera' })
+    await form.waitFor()
+    expect((await form.locator('.el-dialog').boundingBox())?.width).toBe(600)
+    await form.getByLabel('Camera Name').fill('front counter')
+    await form.getByRole('button', { name: 'Update' }).click()
+    await form.waitFor({ state: 'hidden' })
+    const stored = await server.state<{ cameras: { streamId: string; stream: { name: string } }[] }>()
+    expect(stored.cameras.find((camera) => camera.streamId === 'demo-cam-2')?.stream.name).toBe(
+      'FRONT COUNTER',
+    )
+    await page.locator('.camera-detail__name', { hasText: 'FRONT COUNTER' }).waitFor()
+  })
+
   test('a read-only viewer sees the camera and its tabs but no command', async () => {
     const { page } = e2e
     await openDetail(page, demo.viewer, 'demo-cam-3')

@@ -184,6 +184,26 @@ describe('the group manager on the desktop', () => {
     expect(after.cameras.find((c) => c.streamId === 'demo-cam-1')?.groupId).toBe('')
   })
 
+  test("a camera's edit from its node renames it on the server and in the tree", async () => {
+    const { page, server } = e2e
+    await openManager(page, demo.admin)
+    await treeNode(page, 'FRONT DESK').locator('[data-test=node-more]').click()
+    const item = page.locator('.el-dropdown__popper:visible [data-test=node-edit]')
+    await item.waitFor()
+    await item.dispatchEvent('click')
+    const form = page.getByRole('dialog', { name: 'Edit Camera' })
+    await form.waitFor()
+    // Half the width of the screen.
+    expect((await form.locator('.el-dialog').boundingBox())?.width).toBe(640)
+    await form.getByLabel('Camera Name').fill('front counter')
+    await form.getByRole('button', { name: 'Update' }).click()
+    await form.waitFor({ state: 'hidden' })
+    await treeNode(page, 'FRONT COUNTER').waitFor()
+    const cameras = (await server.state<{ cameras: { streamId: string; stream: { name: string } }[] }>())
+      .cameras
+    expect(cameras.find((camera) => camera.streamId === 'demo-cam-2')?.stream.name).toBe('FRONT COUNTER')
+  })
+
   test('the settings hub opens on the group tab from the address', async () => {
     const { page } = e2e
     await signInThroughForm(page, demo.admin, demo.password)
