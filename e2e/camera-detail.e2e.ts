@@ -5,6 +5,7 @@ import { readZip } from '../server/testing/unzip'
 import { seriousViolations } from './support/axe'
 import { eventually, useE2E } from './support/e2e'
 import { message, pathOf, seedSignedInPhone, signInThroughForm } from './support/client'
+import { renameInEditForm, storedName } from './support/camera-edit'
 import { requestsTo } from './support/exchanges'
 import { playerFrames, setFavorites, waitUntilPlaying, waitUntilWaiting } from './support/live'
 import { demo, type StandIn } from './support/server'
@@ -26,6 +27,25 @@ async function openDetail(page: Page, email: string, streamId: string): Promise<
   await signInThroughForm(page, email, demo.password)
   await page.goto(detailPath(streamId))
   await page.locator('.camera-detail__status').waitFor()
+}
+
+/** Signs the administrator in and opens the camera from the wall's LOBBY group. */
+async function openFromWall(page: Page, streamId: string): Promise<void> {
+  await signInThroughForm(page, demo.admin, demo.password)
+  await page.goto('/admin/camera')
+  await page
+    .locator('.camera-group-tree__node')
+    .filter({ has: page.locator('.camera-group-tree__name', { hasText: /^LOBBY$/ }) })
+    .first()
+    .click()
+  await page.locator(`.wall-cell[data-stream-id="${streamId}"] .wall-cell__name`).click()
+  await eventually(() => pathOf(page)).toBe(detailPath(streamId))
+}
+
+/** Chooses a command from the desktop split button's menu. */
+async function fromCommands(page: Page, label: string): Promise<void> {
+  await page.locator('.camera-detail__split .el-dropdown__caret-button').click()
+  await page.locator('.el-dropdown-menu:visible').getByRole('menuitem', { name: label }).click()
 }
 
 async function pickDay(page: Page, scope: Locator, instant: number): Promise<void> {
@@ -113,15 +133,7 @@ describe('the camera detail', () => {
 
   test('opened from the wall, the star marks a favourite; a group admin is offered only the share', async () => {
     const { page, server } = e2e
-    await signInThroughForm(page, demo.admin, demo.password)
-    await page.goto('/admin/camera')
-    await page
-      .locator('.camera-group-tree__node')
-      .filter({ has: page.locator('.camera-group-tree__name', { hasText: /^LOBBY$/ }) })
-      .first()
-      .click()
-    await page.locator('.wall-cell[data-stream-id="demo-cam-1"] .wall-cell__name').click()
-    await eventually(() => pathOf(page)).toBe(detailPath('demo-cam-1'))
+    await openFromWall(page, 'demo-cam-1')
     const star = page.locator('.camera-detail__star')
     const starred = () => star.getAttribute('aria-pressed')
     const wasFavourite = (await starred()) === 'true'
@@ -151,19 +163,10 @@ describe('the camera detail', () => {
     },
   ])('reached from the wall, $streamId is shared with the member picked', async (row) => {
     const { page, server } = e2e
-    await signInThroughForm(page, demo.admin, demo.password)
-    await page.goto('/admin/camera')
-    await page
-      .locator('.camera-group-tree__node')
-      .filter({ has: page.locator('.camera-group-tree__name', { hasText: /^LOBBY$/ }) })
-      .first()
-      .click()
-    await page.locator(`.wall-cell[data-stream-id="${row.streamId}"] .wall-cell__name`).click()
-    await eventually(() => pathOf(page)).toBe(detailPath(row.streamId))
+    await openFromWall(page, row.streamId)
 
     const openShare = async () => {
-      await page.locator('.camera-detail__split .el-dropdown__caret-button').click()
-      await page.locator('.el-dropdown-menu:visible').getByRole('menuitem', { name: 'Share' }).click()
+      await fromCommands(page, 'Share')
       const dialog = page.getByRole('dialog', { name: 'Share Camera' })
       await dialog.waitFor()
       return dialog
@@ -188,18 +191,9 @@ describe('the camera detail', () => {
   test('the owner renames the camera from its commands: the server holds the name and the screen shows it', async () => {
     const { page, server } = e2e
     await openDetail(page, demo.admin, 'demo-cam-2')
-    await page.locator('.camera-detail__split .el-dropdown__caret-button').click()
-    await page.locator('.el-dropdown-menu:visible').getByRole('menuitem', { name: 'Edit' }).click()
-    const form = page.getByRole('dialog', { name: 'Edit Camera' })
-    await form.waitFor()
-    expect((await form.locator('.el-dialog').boundingBox())?.width).toBe(600)
-    await form.getByLabel('Camera Name').fill('front counter')
-    await form.getByRole('button', { name: 'Update' }).click()
-    await form.waitFor({ state: 'hidden' })
-    const stored = await server.state<{ cameras: { streamId: string; stream: { name: string } }[] }>()
-    expect(stored.cameras.find((camera) => camera.streamId === 'demo-cam-2')?.stream.name).toBe(
-      'FRONT COUNTER',
-    )
+    await fromCommands(page, 'Edit')
+    expect(await renameInEditForm(page, 'front counter')).toBe(600)
+    expect(await storedName(server, 'demo-cam-2')).toBe('FRONT COUNTER')
     await page.locator('.camera-detail__name', { hasText: 'FRONT COUNTER' }).waitFor()
   })
 

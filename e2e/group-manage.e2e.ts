@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { eventually, useE2E } from './support/e2e'
+import { renameInEditForm, storedName } from './support/camera-edit'
 import { message, signInThroughForm } from './support/client'
 import { demo } from './support/server'
 
@@ -191,17 +192,10 @@ describe('the group manager on the desktop', () => {
     const item = page.locator('.el-dropdown__popper:visible [data-test=node-edit]')
     await item.waitFor()
     await item.dispatchEvent('click')
-    const form = page.getByRole('dialog', { name: 'Edit Camera' })
-    await form.waitFor()
     // Half the width of the screen.
-    expect((await form.locator('.el-dialog').boundingBox())?.width).toBe(640)
-    await form.getByLabel('Camera Name').fill('front counter')
-    await form.getByRole('button', { name: 'Update' }).click()
-    await form.waitFor({ state: 'hidden' })
+    expect(await renameInEditForm(page, 'front counter')).toBe(640)
     await treeNode(page, 'FRONT COUNTER').waitFor()
-    const cameras = (await server.state<{ cameras: { streamId: string; stream: { name: string } }[] }>())
-      .cameras
-    expect(cameras.find((camera) => camera.streamId === 'demo-cam-2')?.stream.name).toBe('FRONT COUNTER')
+    expect(await storedName(server, 'demo-cam-2')).toBe('FRONT COUNTER')
   })
 
   test('the settings hub opens on the group tab from the address', async () => {
