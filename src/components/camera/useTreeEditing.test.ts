@@ -98,6 +98,17 @@ describe('the node commands', () => {
     expect(names(node('A'))).toEqual(['Camera 1', 'Camera 2', 'Group B'])
   })
 
+  it.each([
+    ['saved', { success: true, data: GROUPS[0] }, true],
+    ['refused, which throws so that the marker goes back', { success: false, message: 'no' }, false],
+  ])("sends a moved marker's place alone; %s", async (_case, answer, saved) => {
+    const { editing, sent } = await editableTree({ 'group/update': answer })
+    const location = { country: 'Vietnam', city: 'Hanoi', latitude: 21.03, longitude: 105.85 }
+    const save = editing.saveLocation({ ...GROUPS[0], location })
+    await (saved ? expect(save).resolves.toBeUndefined() : expect(save).rejects.toThrow())
+    expect(sent).toEqual([['group/update', { id: 'A', location }]])
+  })
+
   it('deletes a group with its subtree and reports the group once', async () => {
     const { editing, events, tree, root, node } = await editableTree()
     const a = node('A')
