@@ -57,7 +57,7 @@ async function editableTree(answers: Record<string, unknown> = {}, confirmed = t
     [...tree.rowByKey.values()].find((row) => (row.node as CameraNode).streamId === streamId)
       ?.node as CameraNode
   const names = (at: CameraTreeNode) => tree.rowByKey.get(`group:${at.id}`)?.children?.map((row) => row.name)
-  return { tree, editing, events, sent, root, node, cameraNode, names }
+  return { tree, editing, events, sent, root, node, cameraNode, names, dispatch }
 }
 
 describe('the node commands', () => {
@@ -149,6 +149,16 @@ describe('a drop', () => {
     expect(x.groupId).toBe('A')
     expect(names(node('A'))).toEqual(shownInA)
     expect(tree.hasEdits()).toBe(true)
+  })
+
+  it('of a group keeps the cameras it shows: none asked for again, none dragged away coming back', async () => {
+    const { tree, node, cameraNode, names, dispatch } = await editableTree()
+    tree.moveNode(cameraNode('s-1'), node('C'), 'inside')
+    const asked = dispatch.mock.calls.length
+    tree.moveNode(node('A'), node('C'), 'inside')
+    expect(names(node('A'))).toEqual(['Camera 2', 'Group B'])
+    expect(names(node('C'))).toEqual(['Camera 1', 'Group A'])
+    expect(dispatch).toHaveBeenCalledTimes(asked)
   })
 
   it('of a group moves its subtree, keeps its own parentId and draws it where it landed', async () => {
