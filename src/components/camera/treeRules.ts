@@ -10,7 +10,9 @@ export type MenuAction = 'edit' | 'show' | 'hide' | 'delete'
 /** The node a node is listed under in the tree, or none at the top level. */
 export type HolderOf = (node: CameraTreeNode) => CameraTreeNode | undefined
 
-const groupOf = (group: Pick<GroupRecord, 'ownerId' | 'adminIds' | 'userIds'>) => ({
+type GroupAccess = Pick<GroupRecord, 'ownerId' | 'adminIds' | 'userIds'>
+
+const groupOf = (group: GroupAccess) => ({
   ownerId: group.ownerId,
   adminIds: group.adminIds ?? [],
   userIds: group.userIds ?? [],
@@ -18,7 +20,7 @@ const groupOf = (group: Pick<GroupRecord, 'ownerId' | 'adminIds' | 'userIds'>) =
 const cameraOf = (node: CameraNode) => ({ ownerId: node.ownerId, sharedUserIds: node.sharedUserIds ?? [] })
 
 /** Whether the member may change a group's name, status, place and parent, or delete it. */
-export const mayEditGroup = (actor: Actor, group: Pick<GroupRecord, 'ownerId' | 'adminIds' | 'userIds'>) =>
+export const mayEditGroup = (actor: Actor, group: GroupAccess) =>
   allowed(actor, { kind: 'group.edit', group: groupOf(group) })
 
 /** Whether the member may change the node itself: edit, show, hide, remove and move it. */
