@@ -5,7 +5,6 @@ import { readZip } from '../server/testing/unzip'
 import { seriousViolations } from './support/axe'
 import { eventually, useE2E } from './support/e2e'
 import { message, pathOf, seedSignedInPhone, signInThroughForm } from './support/client'
-import { renameInEditForm, storedName } from './support/camera-edit'
 import { requestsTo } from './support/exchanges'
 import { playerFrames, setFavorites, waitUntilPlaying, waitUntilWaiting } from './support/live'
 import { demo, type StandIn } from './support/server'
@@ -192,8 +191,16 @@ describe('the camera detail', () => {
     const { page, server } = e2e
     await openDetail(page, demo.admin, 'demo-cam-2')
     await fromCommands(page, 'Edit')
-    expect(await renameInEditForm(page, 'front counter')).toBe(600)
-    expect(await storedName(server, 'demo-cam-2')).toBe('FRONT COUNTER')
+    const form = page.getByRole('dialog', { name: 'Edit Camera' })
+    await form.waitFor()
+    expect((await form.locator('.el-dialog').boundingBox())?.width).toBe(600)
+    await form.getByLabel('Camera Name').fill('front counter')
+    await form.getByRole('button', { name: 'Update' }).click()
+    await form.waitFor({ state: 'hidden' })
+    const stored = await server.state<{ cameras: { streamId: string; stream: { name: string } }[] }>()
+    expect(stored.cameras.find((camera) => camera.streamId === 'demo-cam-2')?.stream.name).toBe(
+      'FRONT COUNTER',
+    )
     await page.locator('.camera-detail__name', { hasText: 'FRONT COUNTER' }).waitFor()
   })
 
