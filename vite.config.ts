@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { defineConfig } from 'vite'
 import type { Plugin } from 'vite'
-import { RolldownMagicString, type OutputBundle, type OutputChunk } from 'rolldown'
+import { RolldownMagicString } from 'rolldown'
 import * as icons from '@element-plus/icons-vue'
 import vue from '@vitejs/plugin-vue'
 import AutoImport from 'unplugin-auto-import/vite'
@@ -53,66 +53,21 @@ function precompressed(): Plugin {
   }
 }
 
-// The screens a visit usually opens on, by address (lower case, no trailing "/").
-const firstScreenModules: Record<string, string[]> = {
-  '/loginbyemail': ['src/views/Login/LoginByEmail.vue'],
-  '/admin': ['src/views/Admin/Admin.vue', 'src/views/Admin/pages/dashboard/Dashboard.vue'],
-  '/admin/dashboard': ['src/views/Admin/Admin.vue', 'src/views/Admin/pages/dashboard/Dashboard.vue'],
-}
-
-// The page asks for the code and styles of the screen its address opens while the main chunk is still on its
-// way, instead of once the main chunk has run and the router has looked the screen up.
-function firstScreens(): Plugin {
-  const chunksOf = (bundle: OutputBundle) =>
-    Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
+// The loader's style sheet and font come before the main chunk: the page paints its loading animation
+// first, and the script, which runs only once the page is parsed anyway, shares no bandwidth with them.
+function loaderFirst(): Plugin {
   return {
-    name: 'wendro-first-screens',
+    name: 'wendro-loader-first',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle, path }) {
-        if (!bundle || path !== '/index.html') return html
-        const chunks = chunksOf(bundle)
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-        const closure = (start: OutputChunk[], into = new Set<string>()) => {
-          for (const chunk of start) {
-            if (into.has(chunk.fileName)) continue
-            into.add(chunk.fileName)
-            closure(chunk.imports.map((file) => byFile.get(file)!).filter(Boolean), into)
-          }
-          return into
-        }
-        const main = chunks.filter((chunk) => chunk.isEntry && chunk.name === 'main')
-        const loaded = closure(main)
-        // Every start reads the stored settings before the first navigation goes through.
-        const settings = chunks.filter((chunk) =>
-          chunk.moduleIds.some((id) => id.includes('/@capacitor/preferences/dist/esm/web')),
-        )
-        const files: Record<string, string[]> = {}
-        for (const [address, modules] of Object.entries(firstScreenModules)) {
-          const screens = chunks.filter((chunk) =>
-            modules.some((module) => chunk.facadeModuleId?.endsWith('/' + module)),
-          )
-          if (screens.length !== modules.length)
-            throw new Error(`No chunk of its own for ${modules.join(', ')}`)
-          const own = [...closure([...settings, ...screens])].filter((file) => !loaded.has(file))
-          const css = own.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])])
-          files[address] = [...own, ...new Set(css)].map((file) => '/' + file)
-        }
-        const script =
-          `(function (files) {` +
-          `var list = files[location.pathname.toLowerCase().replace(/\\/+$/, '')] || [];` +
-          `list.forEach(function (href) {` +
-          `var link = document.createElement('link'), css = /\\.css$/.test(href);` +
-          `link.rel = css ? 'preload' : 'modulepreload'; if (css) link.as = 'style';` +
-          `link.crossOrigin = ''; link.href = href; document.head.appendChild(link); });` +
-          `})(${JSON.stringify(files)})`
-        const withMain = html.replace(
-          /<script type="module" crossorigin src="/,
-          '<script type="module" fetchpriority="low" crossorigin src="',
-        )
-        return { html: withMain, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
-      },
+      handler: (html, { path }) =>
+        path === '/index.html'
+          ? html.replace(
+              '<script type="module" crossorigin',
+              '<script type="module" fetchpriority="low" crossorigin',
+            )
+          : html,
     },
   }
 }
@@ -215,7 +170,7 @@ export default defineConfig({
     }),
     flagPictures(),
     precompressed(),
-    firstScreens(),
+    loaderFirst(),
     iconModules(),
   ],
   resolve: {
