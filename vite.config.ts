@@ -133,6 +133,19 @@ function iconModules(): Plugin {
   }
 }
 
+// The store library keeps its devtools hook in production builds, where it never runs; the devtools' own
+// code is left out.
+function noDevtools(): Plugin {
+  const stub = '\0wendro-no-devtools'
+  return {
+    name: 'wendro-no-devtools',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === '@vue/devtools-api' ? stub : undefined),
+    load: (id) => (id === stub ? 'export function setupDevtoolsPlugin() {}' : undefined),
+  }
+}
+
 // Icons are placed in templates by their own names and imported only where used.
 const iconNames = new Set(Object.keys(icons))
 const iconResolver = (name: string) =>
@@ -172,6 +185,7 @@ export default defineConfig({
     precompressed(),
     loaderFirst(),
     iconModules(),
+    noDevtools(),
   ],
   resolve: {
     alias: {
