@@ -47,6 +47,8 @@ function setUp(options: {
   saved?: string
   answer?: Answer
   loaded?: boolean
+  /** In the document, where it can take the focus. */
+  attached?: boolean
 }) {
   const { language = 'en', status = 'UNLOGIN', saved, answer = { success: true, message: '' } } = options
   const user = userModule(status, saved, answer)
@@ -56,7 +58,10 @@ function setUp(options: {
   i18n.global.locale.value = language
   const commits: string[] = []
   store.subscribe((mutation) => commits.push(`${mutation.type} ${mutation.payload}`))
-  const wrapper = mount(LanguageSelect, { global: { plugins: [[store, storeKey], i18n] } })
+  const wrapper = mount(LanguageSelect, {
+    global: { plugins: [[store, storeKey], i18n] },
+    attachTo: options.attached ? document.body : undefined,
+  })
   return { store, wrapper, commits, saves: user.saves }
 }
 
@@ -99,6 +104,18 @@ describe('LanguageSelect', () => {
       ['ja', '日本語'],
       ['fr', 'Français'],
     ])
+    wrapper.unmount()
+  })
+
+  it('opens from the keyboard too, the focus staying on the trigger', async () => {
+    const { wrapper } = setUp({ attached: true })
+    const placeholder = wrapper.find('.language-select__trigger')
+    ;(placeholder.element as HTMLElement).focus()
+    await placeholder.trigger('keydown', { key: 'Enter' })
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'ElDropdown' }).exists()).toBe(true))
+    await vi.waitFor(() =>
+      expect(document.activeElement).toBe(wrapper.find('.language-select__trigger').element),
+    )
     wrapper.unmount()
   })
 
