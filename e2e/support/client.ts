@@ -1,7 +1,7 @@
 // What a person does on the client's screens, and what the device then holds.
 import type { Locator, Page } from 'playwright-core'
 import { PHONE_PREFERENCE_PREFIX, PHONE_SECURE_PREFIX } from '../fakes/phone-state'
-import { routePath } from './paths'
+import { routePath } from './routes'
 import type { StandIn } from './server'
 
 /** The browser keeps the preferences in localStorage under this prefix. */

@@ -1,7 +1,5 @@
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { routes } from '../../src/router/routes'
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -16,11 +14,3 @@ export const ARTIFACTS_DIR = join(projectRoot, 'e2e', 'artifacts')
 
 /** The browser-test pages (e2e/pages/*.html), built by the browser-test runner. */
 export const TEST_PAGES_DIR = join(projectRoot, 'e2e', 'artifacts', 'test-pages')
-
-// The client's own route table decides the addresses the tests open.
-const table = createRouter({ history: createMemoryHistory(), routes })
-
-/** The address of a route of the client, by its name. */
-export function routePath(name: string, params: Record<string, string> = {}): string {
-  return table.resolve({ name, params }).href
-}

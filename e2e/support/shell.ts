@@ -13,7 +13,7 @@ import {
 import { eventually, type E2E } from './e2e'
 import { demo, type StandIn } from './server'
 import { drag } from './touch'
-import { routePath } from './paths'
+import { routePath } from './routes'
 
 export const ROUTE_PATHS: Record<string, string> = Object.fromEntries(
   [
@@ -85,6 +85,13 @@ export async function pullDown(page: Page, travel: number, whileHeld?: () => Pro
   const box = await pullArea(page).boundingBox()
   if (!box) throw new Error('The dashboard has no pull area on screen')
   const from = { x: box.x + box.width / 2, y: box.y + 40 }
+  // Right after sign-in the fading loading mask still covers the screen and would take the touch.
+  await eventually(() =>
+    pullArea(page).evaluate(
+      (area, point) => area.contains(document.elementFromPoint(point.x, point.y)),
+      from,
+    ),
+  ).toBe(true)
   await drag(page, from, { x: from.x, y: from.y + travel }, whileHeld)
 }
 
