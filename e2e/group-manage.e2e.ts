@@ -1,8 +1,18 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { eventually, useE2E } from './support/e2e'
+import { eventually, runClock, useE2E } from './support/e2e'
 import { message, signInThroughForm } from './support/client'
+import { dragBy, restingBox } from './support/maps'
 import { demo } from './support/server'
+import { SILENT_POINT } from '../server/data/places'
+import en from '../src/lang/en.json'
+
+interface Place {
+  country: string
+  city: string
+  latitude: number
+  longitude: number
+}
 
 interface Stored {
   groups: {
@@ -10,9 +20,9 @@ interface Stored {
     name: string
     parentId: string
     status: number
-    location: { latitude: number; longitude: number }
+    location: Place
   }[]
-  cameras: { streamId: string; groupId: string }[]
+  cameras: { streamId: string; groupId: string; stream: { name: string } }[]
 }
 
 const treeNode = (page: Page, name: string): Locator =>
@@ -20,6 +30,9 @@ const treeNode = (page: Page, name: string): Locator =>
     .locator('.camera-group-tree__node')
     .filter({ has: page.locator('.camera-group-tree__name', { hasText: new RegExp(`^${name}$`) }) })
     .first()
+/** How long a map waits for the address of a moved marker. */
+const ADDRESS_TIMEOUT_MS = 10_000
+
 const button = (page: Page, name: string) => page.locator(`[data-test=${name}]:visible`).first()
 const ungrouped = (page: Page) =>
   page
@@ -55,6 +68,41 @@ async function confirmBox(page: Page): Promise<void> {
 
 const groupOf = async (e2e: { server: { state<T>(): Promise<T> } }, id: string) =>
   (await e2e.server.state<Stored>()).groups.find((group) => group.id === id)
+
+/** Runs a command of a node's menu. */
+async function command(page: Page, node: string, action: string): Promise<void> {
+  // One menu at a time: the last one has faded out before the next opens.
+  const menus = page.locator('.el-dropdown__popper:visible')
+  await eventually(() => menus.count()).toBe(0)
+  await treeNode(page, node).locator('[data-test=node-more]').click()
+  const item = menus.locator(`[data-test=node-${action}]`)
+  await item.waitFor()
+  // The menu slides in beside the row; the item takes the click wherever it is.
+  await item.dispatchEvent('click')
+}
+
+/** The bodies of the group updates the page sends from now on. */
+function groupEdits(page: Page): unknown[] {
+  const sent: unknown[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith('/groups/edit')) sent.push(request.postDataJSON())
+  })
+  return sent
+}
+
+const pin = (page: Page, title: string) => page.locator(`.group-map .wendro-pin[title="${title}"]`)
+
+/** Opens the map view from the tree's header and zooms to a group through its selector. */
+async function mapOn(page: Page, group: string): Promise<void> {
+  await button(page, 'group-map').click()
+  await page.locator('.group-map__select input').fill(group)
+  await page
+    .locator('.el-cascader__suggestion-item')
+    .filter({ hasText: new RegExp(`^${group}$`) })
+    .click()
+}
+
+const closeMap = (page: Page) => page.locator('.group-map .el-dialog__headerbtn').click()
 
 describe('the group manager on the desktop', () => {
   const e2e = useE2E({ fixture: 'demo' })
@@ -149,39 +197,142 @@ describe('the group manager on the desktop', () => {
     // No place chosen: no position.
     expect(added?.location).toMatchObject({ latitude: 0, longitude: 0 })
 
-    const command = async (node: string, action: string) => {
-      // One menu at a time: the last one has faded out before the next opens.
-      const menus = page.locator('.el-dropdown__popper:visible')
-      await eventually(() => menus.count()).toBe(0)
-      await treeNode(page, node).locator('[data-test=node-more]').click()
-      const item = menus.locator(`[data-test=node-${action}]`)
-      await item.waitFor()
-      // The menu slides in beside the row; the item takes the click wherever it is.
-      await item.dispatchEvent('click')
-    }
-    await command('GATEHOUSE', 'edit')
+    await command(page, 'GATEHOUSE', 'edit')
     await page.locator('.el-dialog input[data-test=group-name]').fill('GATE HOUSE')
     await page.locator('.el-dialog [data-test=group-submit]').click()
     await treeNode(page, 'GATE HOUSE').waitFor()
 
-    await command('LOBBY', 'hide')
+    await command(page, 'LOBBY', 'hide')
     await eventually(async () => (await groupOf(e2e, 'demo-group-2'))?.status).toBe(0)
     await treeNode(page, 'LOBBY').locator('.el-tag', { hasText: 'Disabled' }).waitFor()
-    await command('LOBBY', 'show')
+    await command(page, 'LOBBY', 'show')
     await eventually(async () => (await groupOf(e2e, 'demo-group-2'))?.status).toBe(1)
 
-    await command('MAIN GATE', 'delete')
+    await command(page, 'MAIN GATE', 'delete')
     await confirmBox(page)
     await eventually(() => ungrouped(page)).toContain('MAIN GATE')
     expect((await server.state<Stored>()).cameras.find((c) => c.streamId === 'demo-cam-3')?.groupId).toBe('')
 
-    await command('HEADQUARTERS', 'delete')
+    await command(page, 'HEADQUARTERS', 'delete')
     await confirmBox(page)
     await eventually(() => treeNode(page, 'RECEPTION').count()).toBe(0)
     await eventually(() => ungrouped(page)).toContain('RECEPTION DESK')
     const after = await server.state<Stored>()
     expect(after.groups.map((group) => group.id)).not.toContain('demo-group-5')
     expect(after.cameras.find((c) => c.streamId === 'demo-cam-1')?.groupId).toBe('')
+  })
+
+  test('edits a camera from its node, and the name reaches the server and the tree', async () => {
+    const { page, server } = e2e
+    await openManager(page, demo.admin)
+    await command(page, 'MAIN GATE', 'edit')
+    const form = page.locator('.el-dialog').filter({ hasText: 'Edit Camera' })
+    await form.locator('#camera-name').fill('FRONT GATE')
+    await form.getByRole('button', { name: 'Update' }).click()
+    await form.waitFor({ state: 'hidden' })
+    await treeNode(page, 'FRONT GATE').waitFor()
+    const stored = (await server.state<Stored>()).cameras.find((c) => c.streamId === 'demo-cam-3')
+    expect(stored).toMatchObject({ groupId: 'demo-group-1', stream: { name: 'FRONT GATE' } })
+  })
+
+  test('a group name of 64 UTF-16 units is taken, one of 65 refused with its message', async () => {
+    const { page, server } = e2e
+    await openManager(page, demo.admin)
+    // 32 characters outside the basic plane are 64 units: the field takes no more.
+    const longest = '😀'.repeat(32)
+    await treeNode(page, 'PARKING').click()
+    await button(page, 'group-add').click()
+    const name = page.locator('.el-dialog input[data-test=group-name]')
+    await name.fill(`${longest}a`)
+    expect(await name.inputValue()).toBe(longest)
+    await page.locator('.el-dialog [data-test=group-submit]').click()
+    await treeNode(page, longest).waitFor()
+    const added = (await server.state<Stored>()).groups.find((group) => group.name === longest)
+    expect(added?.parentId).toBe('demo-group-4')
+
+    // Past the field's own limit only a script gets; the form still refuses it and sends nothing.
+    const sent = groupEdits(page)
+    await command(page, longest, 'edit')
+    await name.evaluate((input, value) => {
+      ;(input as HTMLInputElement).value = value
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+    }, `${longest}a`)
+    await page.locator('.el-dialog [data-test=group-submit]').click()
+    await message(page, en.admin.group.groupNameOverSize).waitFor()
+    expect(sent).toEqual([])
+    expect((await groupOf(e2e, added!.id))?.name).toBe(longest)
+  })
+
+  test('the server refuses a bulk edit with a cycle or an unknown id and changes nothing', async () => {
+    const { server } = e2e
+    const token = await server.signIn(demo.admin, demo.password)
+    const item = (id: string, childrenIds: string[], cameraIds: string[] = []) => ({
+      id,
+      name: id,
+      cameraIds,
+      parentId: '',
+      childrenIds,
+    })
+    const before = await server.state<Stored>()
+    const cases: [unknown[], RegExp][] = [
+      [[item('demo-group-1', ['demo-group-2']), item('demo-group-2', ['demo-group-1'])], /inside itself/],
+      [[item('no-such-group', ['demo-group-3'])], /no-such-group/],
+      [[item('demo-group-4', ['demo-group-3'], ['no-such-camera'])], /no-such-camera/],
+    ]
+    for (const [body, why] of cases) {
+      const answer = await server.rest('groups/bulkEdit', { token, body })
+      expect(answer.body).toMatchObject({ success: false, message: expect.stringMatching(why) })
+    }
+    const after = await server.state<Stored>()
+    expect([after.groups, after.cameras]).toEqual([before.groups, before.cameras])
+  })
+
+  test('the map view: an own group moves where it was dropped, a foreign one cannot be dragged', async () => {
+    const { page } = e2e
+    const sent = groupEdits(page)
+    await openManager(page, demo.manager)
+    await mapOn(page, 'PARKING')
+    const parking = pin(page, 'PARKING')
+    expect(await parking.getAttribute('class')).toContain('leaflet-marker-draggable')
+    // Administered, not owned: it shows but stays put.
+    expect(await pin(page, 'HEADQUARTERS').getAttribute('class')).not.toContain('leaflet-marker-draggable')
+    const start = await restingBox(parking)
+    await dragBy(page, parking, 60, 40)
+    await confirmBox(page)
+    await message(page, en.common.operateSuccessHint).waitFor()
+    const stored = (await groupOf(e2e, 'demo-group-4'))!.location
+    expect(sent).toEqual([{ id: 'demo-group-4', location: stored }])
+    expect(stored).toMatchObject({ country: 'Vietnam', city: 'Hanoi' })
+    // Dropped right of and below where it was: east and south.
+    expect(stored.longitude).toBeGreaterThan(105.8542)
+    expect(stored.latitude).toBeLessThan(21.0285)
+
+    // Opened again, the group is where it was dropped: zoomed to it, it stands in the middle.
+    await closeMap(page)
+    await mapOn(page, 'PARKING')
+    expect(await restingBox(parking)).toEqual(start)
+  })
+
+  test('a move whose address never comes goes back after the time-out, and the user is told', async () => {
+    const { page, server } = e2e
+    await page.clock.install()
+    const token = await server.signIn(demo.manager, demo.password)
+    const silent = { country: '', city: '', latitude: SILENT_POINT.lat, longitude: SILENT_POINT.lon }
+    await server.rest('groups/edit', { token, body: { id: 'demo-group-3', location: silent } })
+    const sent = groupEdits(page)
+    await openManager(page, demo.manager)
+    await mapOn(page, 'WAREHOUSE')
+    const warehouse = pin(page, 'WAREHOUSE')
+    const start = await restingBox(warehouse)
+    await dragBy(page, warehouse, 60, 40)
+    const asked = page.waitForRequest((request) => request.url().includes('/geocode/reverse'))
+    await confirmBox(page)
+    await asked
+    await runClock(page, ADDRESS_TIMEOUT_MS)
+    await message(page, en.common.mapAddressTimeout).waitFor()
+    expect(await restingBox(warehouse)).toEqual(start)
+    expect(sent).toEqual([])
+    expect((await groupOf(e2e, 'demo-group-3'))?.location).toEqual(silent)
   })
 
   test('the settings hub opens on the group tab from the address', async () => {

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { eventually, useE2E } from './support/e2e'
 import { message } from './support/client'
 import { demo } from './support/server'
+import { dragBy } from './support/maps'
 import en from '../src/lang/en.json'
 
 const e2e = useE2E({ client: 'maps', fixture: 'demo' })
@@ -66,14 +67,6 @@ async function centreOn(page: Page, lat: number, lng: number): Promise<void> {
 async function confirmBox(page: Page): Promise<void> {
   await page.locator('.el-message-box').getByRole('button', { name: 'OK' }).click()
   await page.locator('.el-overlay.is-message-box').waitFor({ state: 'detached' })
-}
-
-async function dragBy(page: Page, title: string, dx: number, dy: number): Promise<void> {
-  const box = (await marker(page, title).boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, { steps: 8 })
-  await page.mouse.up()
 }
 
 describe('the camera map', () => {
@@ -158,7 +151,7 @@ describe('the camera map', () => {
     const name = own.stream.name
     await centreOn(page, own.location!.latitude, own.location!.longitude)
     const start = (await marker(page, name).boundingBox())!
-    await dragBy(page, name, 60, 40)
+    await dragBy(page, marker(page, name), 60, 40)
     await confirmBox(page)
     await message(page, en.common.operateSuccessHint).waitFor()
     expect(edits).toHaveLength(1)
@@ -175,7 +168,7 @@ describe('the camera map', () => {
     const moved = (await marker(page, name).boundingBox())!
     expect(Math.round(moved.x - start.x)).toBe(60)
     await e2e.server.fail({ path: 'cameras/edit', envelope: { success: false, message: 'No' }, times: 1 })
-    await dragBy(page, name, -80, 0)
+    await dragBy(page, marker(page, name), -80, 0)
     await confirmBox(page)
     await message(page, en.common.operateFailedHint).waitFor()
     await eventually(async () => Math.round((await marker(page, name).boundingBox())!.x - moved.x)).toBe(0)

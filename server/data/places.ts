@@ -59,6 +59,8 @@ export const PLACES: FixturePlace[] = [
 /** Search texts with a behaviour of their own, for the tests. */
 export const REFUSED_QUERY = 'refused'
 export const SILENT_QUERY = 'silent'
+/** Out at sea, far from every place: a reverse look-up near it is never answered. */
+export const SILENT_POINT = { lat: 12, lon: 113 }
 /** Points further than this from every place have no address. */
 export const REVERSE_RADIUS_KM = 50
 
@@ -76,6 +78,9 @@ export function searchPlaces(text: string, limit: number): FixturePlace[] {
   if (!wanted) return []
   return PLACES.filter((p) => p.display_name.toLowerCase().includes(wanted)).slice(0, limit)
 }
+
+export const isSilentPoint = (lat: number, lon: number): boolean =>
+  distanceKm(lat, lon, SILENT_POINT.lat, SILENT_POINT.lon) <= REVERSE_RADIUS_KM
 
 export function placeNear(lat: number, lon: number): FixturePlace | undefined {
   let best: FixturePlace | undefined

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testServer } from '../testing/harness'
+import { SILENT_POINT } from '../data/places'
 
 const get = (url: string) => testServer().app.inject({ method: 'GET', url: `/Wendro/geocode/${url}` })
 
@@ -36,12 +37,15 @@ describe('the search service', () => {
     expect((await get('reverse?lat=95&lon=0')).statusCode).toBe(400)
   })
 
-  it('never answers the silent text, and still closes', async () => {
+  it.each([
+    ['the silent text', 'search?q=silent'],
+    ['a point near the silent one', `reverse?lat=${SILENT_POINT.lat + 0.01}&lon=${SILENT_POINT.lon}`],
+  ])('never answers %s, and still closes', async (_case, url) => {
     const server = testServer()
     await server.app.listen({ port: 0, host: '127.0.0.1' })
     const address = server.app.server.address() as { port: number }
     const controller = new AbortController()
-    const pending = fetch(`http://127.0.0.1:${address.port}/Wendro/geocode/search?q=silent`, {
+    const pending = fetch(`http://127.0.0.1:${address.port}/Wendro/geocode/${url}`, {
       signal: controller.signal,
     }).then(
       () => 'answered',

@@ -1,5 +1,6 @@
 // What the editable tree lets a member do, read from the access rule the server decides with: the node
 // menu, what may be picked up and where it may land. The server still checks every request.
+import type { GroupRecord } from '@/types/group'
 import { allowed, type Actor } from '@/utils/access'
 import { kindOf, type CameraNode, type CameraTreeNode, type GroupNode } from './treeNodes'
 
@@ -9,18 +10,24 @@ export type MenuAction = 'edit' | 'show' | 'hide' | 'delete'
 /** The node a node is listed under in the tree, or none at the top level. */
 export type HolderOf = (node: CameraTreeNode) => CameraTreeNode | undefined
 
-const groupOf = (node: GroupNode) => ({
-  ownerId: node.ownerId,
-  adminIds: node.adminIds ?? [],
-  userIds: node.userIds ?? [],
+type GroupAccess = Pick<GroupRecord, 'ownerId' | 'adminIds' | 'userIds'>
+
+const groupOf = (group: GroupAccess) => ({
+  ownerId: group.ownerId,
+  adminIds: group.adminIds ?? [],
+  userIds: group.userIds ?? [],
 })
 const cameraOf = (node: CameraNode) => ({ ownerId: node.ownerId, sharedUserIds: node.sharedUserIds ?? [] })
+
+/** Whether the member may change a group's name, status, place and parent, or delete it. */
+export const mayEditGroup = (actor: Actor, group: GroupAccess) =>
+  allowed(actor, { kind: 'group.edit', group: groupOf(group) })
 
 /** Whether the member may change the node itself: edit, show, hide, remove and move it. */
 function mayChange(actor: Actor, node: CameraTreeNode): boolean {
   switch (kindOf(node)) {
     case 'group':
-      return allowed(actor, { kind: 'group.edit', group: groupOf(node as GroupNode) })
+      return mayEditGroup(actor, node as GroupNode)
     case 'camera':
       return allowed(actor, { kind: 'camera.edit', camera: cameraOf(node as CameraNode) })
     default:

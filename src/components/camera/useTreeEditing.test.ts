@@ -57,7 +57,7 @@ async function editableTree(answers: Record<string, unknown> = {}, confirmed = t
     [...tree.rowByKey.values()].find((row) => (row.node as CameraNode).streamId === streamId)
       ?.node as CameraNode
   const names = (at: CameraTreeNode) => tree.rowByKey.get(`group:${at.id}`)?.children?.map((row) => row.name)
-  return { tree, editing, events, sent, root, node, cameraNode, names }
+  return { tree, editing, events, sent, root, node, cameraNode, names, dispatch }
 }
 
 describe('the node commands', () => {
@@ -96,6 +96,17 @@ describe('the node commands', () => {
     expect(sent).toEqual([['group/update', { id: 'A', status: 0 }]])
     expect(node('A').status).toBe(0)
     expect(names(node('A'))).toEqual(['Camera 1', 'Camera 2', 'Group B'])
+  })
+
+  it.each([
+    ['saved', { success: true, data: GROUPS[0] }, true],
+    ['refused, which throws so that the marker goes back', { success: false, message: 'no' }, false],
+  ])("sends a moved marker's place alone; %s", async (_case, answer, saved) => {
+    const { editing, sent } = await editableTree({ 'group/update': answer })
+    const location = { country: 'Vietnam', city: 'Hanoi', latitude: 21.03, longitude: 105.85 }
+    const save = editing.saveLocation({ ...GROUPS[0], location })
+    await (saved ? expect(save).resolves.toBeUndefined() : expect(save).rejects.toThrow())
+    expect(sent).toEqual([['group/update', { id: 'A', location }]])
   })
 
   it('deletes a group with its subtree and reports the group once', async () => {
@@ -138,6 +149,16 @@ describe('a drop', () => {
     expect(x.groupId).toBe('A')
     expect(names(node('A'))).toEqual(shownInA)
     expect(tree.hasEdits()).toBe(true)
+  })
+
+  it('of a group keeps the cameras it shows: none asked for again, none dragged away coming back', async () => {
+    const { tree, node, cameraNode, names, dispatch } = await editableTree()
+    tree.moveNode(cameraNode('s-1'), node('C'), 'inside')
+    const asked = dispatch.mock.calls.length
+    tree.moveNode(node('A'), node('C'), 'inside')
+    expect(names(node('A'))).toEqual(['Camera 2', 'Group B'])
+    expect(names(node('C'))).toEqual(['Camera 1', 'Group A'])
+    expect(dispatch).toHaveBeenCalledTimes(asked)
   })
 
   it('of a group moves its subtree, keeps its own parentId and draws it where it landed', async () => {

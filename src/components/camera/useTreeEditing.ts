@@ -26,6 +26,7 @@ export function useTreeEditing(options: TreeEditingOptions) {
   const addVisible = ref(false)
   const editVisible = ref(false)
   const cameraVisible = ref(false)
+  const mapVisible = ref(false)
   const editGroup = shallowRef<GroupNode | null>(null)
   const editCamera = shallowRef<CameraNode | null>(null)
 
@@ -87,6 +88,15 @@ export function useTreeEditing(options: TreeEditingOptions) {
     if (group) options.success()
   }
 
+  /** A group's marker moved on the map: only its place goes, and a refusal throws so the marker goes back. */
+  async function saveLocation(change: Pick<GroupRecord, 'id' | 'location'>): Promise<void> {
+    const answer = (await dispatch('group/update', {
+      id: change.id,
+      location: change.location,
+    })) as ActionResult
+    if (answer.success !== true) throw new Error('the group location was not saved')
+  }
+
   function handleGroupCommand(action: MenuAction, node: CameraTreeNode): void {
     const camera = isCamera(node)
     switch (action) {
@@ -114,6 +124,7 @@ export function useTreeEditing(options: TreeEditingOptions) {
     addVisible,
     editVisible,
     cameraVisible,
+    mapVisible,
     editGroup,
     editCamera,
     handleGroupCommand,
@@ -124,5 +135,6 @@ export function useTreeEditing(options: TreeEditingOptions) {
     afterAddGroup,
     afterEditGroup,
     afterEditCamera,
+    saveLocation,
   }
 }
