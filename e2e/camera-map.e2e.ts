@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { message, signInThroughForm } from './support/client'
 import { useE2E } from './support/e2e'
 import { nextAnswer, requestsTo } from './support/exchanges'
+import { dragBy, restingBox } from './support/maps'
 import { demo } from './support/server'
 import en from '../src/lang/en.json'
 
@@ -38,18 +39,6 @@ const draggable = (page: Page) =>
   page
     .locator('.camera-map .leaflet-marker-draggable')
     .evaluateAll((list) => list.map((e) => e.getAttribute('title')))
-
-/** Drags a marker by a distance in pixels with the mouse; answers where its middle was. */
-async function dragBy(page: Page, name: string, dx: number, dy: number) {
-  const box = (await pin(page, name).boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + dx, y + dy, { steps: 8 })
-  await page.mouse.up()
-  return { x, y }
-}
 
 /** Searches the map for a name: the map centres on the last camera that matches. */
 async function findOnMap(page: Page, text: string): Promise<void> {
@@ -108,13 +97,14 @@ test("the list's map: a member drags an own camera and saves only its place; oth
   await findOnMap(page, foreign.stream.name)
   expect(await page.locator('.camera-manage__search input').inputValue()).toBe(foreign.stream.name)
   // Pulling at somebody else's marker moves the map, asks nothing and sends nothing (checked below).
-  await dragBy(page, foreign.stream.name, 60, 40)
+  await dragBy(page, pin(page, foreign.stream.name), 60, 40)
 
   await findOnMap(page, moved.stream.name)
   // A text that matches no camera stops the bouncing and leaves the map where it is.
   await findOnMap(page, 'no camera has this name')
   await expect.poll(() => page.locator('.camera-map .wendro-pin--bounce').count()).toBe(0)
-  const start = await dragBy(page, moved.stream.name, 60, 40)
+  const start = await restingBox(pin(page, moved.stream.name))
+  await dragBy(page, pin(page, moved.stream.name), 60, 40)
   await page.locator('.el-message-box').getByRole('button', { name: en.common.ok }).click()
   await message(page, en.common.operateSuccessHint).waitFor()
 
@@ -130,8 +120,8 @@ test("the list's map: a member drags an own camera and saves only its place; oth
     updateTime: null,
   })
   expect(await stored(foreign.streamId)).toEqual(foreignBefore)
-  const dropped = (await pin(page, moved.stream.name).boundingBox())!
-  expect(Math.round(dropped.x + dropped.width / 2 - start.x)).toBe(60)
+  const dropped = await restingBox(pin(page, moved.stream.name))
+  expect(dropped.x - start.x).toBe(60)
 
   // Opened again, the camera's info window links to the place the server holds.
   await page.keyboard.press('Escape')
