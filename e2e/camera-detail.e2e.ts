@@ -28,6 +28,25 @@ async function openDetail(page: Page, email: string, streamId: string): Promise<
   await page.locator('.camera-detail__status').waitFor()
 }
 
+/** Signs the administrator in and opens the camera from the wall's LOBBY group. */
+async function openFromWall(page: Page, streamId: string): Promise<void> {
+  await signInThroughForm(page, demo.admin, demo.password)
+  await page.goto('/admin/camera')
+  await page
+    .locator('.camera-group-tree__node')
+    .filter({ has: page.locator('.camera-group-tree__name', { hasText: /^LOBBY$/ }) })
+    .first()
+    .click()
+  await page.locator(`.wall-cell[data-stream-id="${streamId}"] .wall-cell__name`).click()
+  await eventually(() => pathOf(page)).toBe(detailPath(streamId))
+}
+
+/** Chooses a command from the desktop split button's menu. */
+async function fromCommands(page: Page, label: string): Promise<void> {
+  await page.locator('.camera-detail__split .el-dropdown__caret-button').click()
+  await page.locator('.el-dropdown-menu:visible').getByRole('menuitem', { name: label }).click()
+}
+
 async function pickDay(page: Page, scope: Locator, instant: number): Promise<void> {
   await scope.locator('.date-picker input').first().click()
   const panel = page.locator('.el-picker-panel:visible')
@@ -113,15 +132,7 @@ describe('the camera detail', () => {
 
   test('opened from the wall, the star marks a favourite; a group admin is offered only the share', async () => {
     const { page, server } = e2e
-    await signInThroughForm(page, demo.admin, demo.password)
-    await page.goto('/admin/camera')
-    await page
-      .locator('.camera-group-tree__node')
-      .filter({ has: page.locator('.camera-group-tree__name', { hasText: /^LOBBY$/ }) })
-      .first()
-      .click()
-    await page.locator('.wall-cell[data-stream-id="demo-cam-1"] .wall-cell__name').click()
-    await eventually(() => pathOf(page)).toBe(detailPath('demo-cam-1'))
+    await openFromWall(page, 'demo-cam-1')
     const star = page.locator('.camera-detail__star')
     const starred = () => star.getAttribute('aria-pressed')
     const wasFavourite = (await starred()) === 'true'
@@ -137,6 +148,60 @@ describe('the camera detail', () => {
     await expect(splitMain(manager).innerText()).resolves.toContain('Share')
     await splitMain(manager).click()
     await manager.locator('.el-dialog__title', { hasText: 'Share Camera' }).waitFor()
+  })
+
+  // demo-cam-1 is already shared with the viewer: picking the viewer there again would take the share away.
+  test.each([
+    { streamId: 'demo-cam-2', held: [], pick: 'Demo Viewer', saved: [demo.viewer], shown: ['Demo Viewer'] },
+    {
+      streamId: 'demo-cam-1',
+      held: ['Demo Viewer'],
+      pick: 'Demo Manager',
+      saved: [demo.viewer, demo.manager],
+      shown: ['Demo Viewer', '+ 1'],
+    },
+  ])('reached from the wall, $streamId is shared with the member picked', async (row) => {
+    const { page, server } = e2e
+    await openFromWall(page, row.streamId)
+
+    const openShare = async () => {
+      await fromCommands(page, 'Share')
+      const dialog = page.getByRole('dialog', { name: 'Share Camera' })
+      await dialog.waitFor()
+      return dialog
+    }
+    const chosen = (dialog: Locator) => dialog.locator('.member-select .el-tag').allInnerTexts()
+    const share = await openShare()
+    await expect(chosen(share)).resolves.toEqual(row.held)
+    await share.locator('.member-select .el-select__wrapper').click()
+    await share.locator('.el-select-dropdown__item:visible', { hasText: row.pick }).click()
+    await share.locator('.el-dialog__title').click()
+    await share.locator('[data-test=share-submit]').click()
+    await share.waitFor({ state: 'hidden' })
+    const stored = await server.state<{ cameras: { streamId: string; sharedUserIds: string[] }[] }>()
+    expect(stored.cameras.find((camera) => camera.streamId === row.streamId)?.sharedUserIds).toEqual(
+      row.saved,
+    )
+
+    // The detail holds the record the server answered: a new form starts from it.
+    await expect(chosen(await openShare())).resolves.toEqual(row.shown)
+  })
+
+  test('the owner renames the camera from its commands: the server holds the name and the screen shows it', async () => {
+    const { page, server } = e2e
+    await openDetail(page, demo.admin, 'demo-cam-2')
+    await fromCommands(page, 'Edit')
+    const form = page.getByRole('dialog', { name: 'Edit Camera' })
+    await form.waitFor()
+    expect((await form.locator('.el-dialog').boundingBox())?.width).toBe(600)
+    await form.getByLabel('Camera Name').fill('front counter')
+    await form.getByRole('button', { name: 'Update' }).click()
+    await form.waitFor({ state: 'hidden' })
+    const stored = await server.state<{ cameras: { streamId: string; stream: { name: string } }[] }>()
+    expect(stored.cameras.find((camera) => camera.streamId === 'demo-cam-2')?.stream.name).toBe(
+      'FRONT COUNTER',
+    )
+    await page.locator('.camera-detail__name', { hasText: 'FRONT COUNTER' }).waitFor()
   })
 
   test('a read-only viewer sees the camera and its tabs but no command', async () => {

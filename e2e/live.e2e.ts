@@ -235,7 +235,11 @@ function expectQuietSince(
   expect(traffic.streams.filter((request) => request.at > after && others(request.url))).toEqual([])
   // The dashboard's sockets all closed and say nothing more; the screen left for may hold one of its own.
   expect(traffic.sent.filter((message) => message.at > after && (message.socket ?? 0) < before)).toEqual([])
-  const opened = traffic.sockets.length - before
+  // A socket a player opened while the user was leaving closes with its frame; after that nothing opens
+  // but the one of the screen left for.
+  const opened = traffic.sockets
+    .slice(before)
+    .filter((socket) => socket.closedAt === undefined || socket.at > after).length
   expect(opened).toBeLessThanOrEqual(playedThere ? 1 : 0)
   expect(traffic.closed).toBeGreaterThanOrEqual(before)
 }
