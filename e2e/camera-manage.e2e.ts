@@ -448,16 +448,31 @@ describe('the camera list on a desktop', () => {
     expect(seen.text).not.toContain('lobby-key')
   })
 
-  test('holds the 30 s reload while rows are ticked', async () => {
+  const mapDialog = (page: Page) => page.locator('.camera-map')
+  type Step = (page: Page) => Promise<void>
+  test.each<[string, Step, Step]>([
+    ['rows are ticked', (page) => tick(page, 'LOBBY ENTRANCE'), (page) => tick(page, 'LOBBY ENTRANCE')],
+    [
+      'the camera map is open',
+      async (page) => {
+        await page.getByRole('button', { name: 'Maps view' }).click()
+        await mapDialog(page).locator('.wendro-pin').first().waitFor()
+      },
+      async (page) => {
+        await page.keyboard.press('Escape')
+        await mapDialog(page).waitFor({ state: 'hidden' })
+      },
+    ],
+  ])('holds the 30 s reload while %s', async (_held, hold, release) => {
     const { page } = e2e
     await page.clock.install()
     const requests = requestsTo(page, GETS)
     await openList(page, demo.admin)
     const loads = requests.length
-    await tick(page, 'LOBBY ENTRANCE')
+    await hold(page)
     await page.clock.runFor(31_000)
     expect(requests).toHaveLength(loads)
-    await tick(page, 'LOBBY ENTRANCE')
+    await release(page)
     await page.clock.runFor(31_000)
     await eventually(() => requests.length).toBe(loads + 1)
   })
