@@ -214,7 +214,13 @@ describe('the camera list on a desktop', () => {
     await eventually(async () => (await stored(server, 'demo-cam-1'))?.stream.status).toBe('broadcasting')
     expect(await playlistStatus(server, 'demo-cam-1')).toBe(200)
 
-    // Shared from the row menu: the dialog saves, closes and leaves the row as it was.
+    // Shared from the row menu: the dialog saves, closes and leaves the row as it was. The row is older than
+    // a share saved meanwhile elsewhere; the dialog starts from the server's list and keeps that member.
+    const admin = await server.signIn(demo.admin, demo.password)
+    const elsewhere = { streamId: 'demo-cam-2', sharedUserIds: [demo.manager] }
+    expect(
+      (await server.rest('cameras/edit', { method: 'POST', token: admin, body: elsewhere })).body.success,
+    ).toBe(true)
     await rowMenu(page, 'FRONT DESK', 'Share')
     const share = dialog(page, 'Share Camera')
     await share.locator('.member-select .el-select__wrapper').click()
@@ -222,7 +228,7 @@ describe('the camera list on a desktop', () => {
     await share.locator('.el-dialog__title').click()
     await share.locator('[data-test=share-submit]').click()
     await share.waitFor({ state: 'hidden' })
-    expect((await stored(server, 'demo-cam-2'))?.sharedUserIds).toEqual([demo.viewer])
+    expect((await stored(server, 'demo-cam-2'))?.sharedUserIds).toEqual([demo.manager, demo.viewer])
 
     await rowMenu(page, 'FRONT DESK', 'Hide')
     await eventually(async () => (await stored(server, 'demo-cam-2'))?.status).toBe(0)
@@ -442,16 +448,31 @@ describe('the camera list on a desktop', () => {
     expect(seen.text).not.toContain('lobby-key')
   })
 
-  test('holds the 30 s reload while rows are ticked', async () => {
+  const mapDialog = (page: Page) => page.locator('.camera-map')
+  type Step = (page: Page) => Promise<void>
+  test.each<[string, Step, Step]>([
+    ['rows are ticked', (page) => tick(page, 'LOBBY ENTRANCE'), (page) => tick(page, 'LOBBY ENTRANCE')],
+    [
+      'the camera map is open',
+      async (page) => {
+        await page.getByRole('button', { name: 'Maps view' }).click()
+        await mapDialog(page).locator('.wendro-pin').first().waitFor()
+      },
+      async (page) => {
+        await page.keyboard.press('Escape')
+        await mapDialog(page).waitFor({ state: 'hidden' })
+      },
+    ],
+  ])('holds the 30 s reload while %s', async (_held, hold, release) => {
     const { page } = e2e
     await page.clock.install()
     const requests = requestsTo(page, GETS)
     await openList(page, demo.admin)
     const loads = requests.length
-    await tick(page, 'LOBBY ENTRANCE')
+    await hold(page)
     await page.clock.runFor(31_000)
     expect(requests).toHaveLength(loads)
-    await tick(page, 'LOBBY ENTRANCE')
+    await release(page)
     await page.clock.runFor(31_000)
     await eventually(() => requests.length).toBe(loads + 1)
   })

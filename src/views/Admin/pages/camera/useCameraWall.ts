@@ -118,15 +118,12 @@ export function useCameraWall(store: AppStore, tree: () => WallTree | null | und
     if (success && (await loadUserProfile())) await loadCameras()
   }
 
-  /** Reads the selection again before its share dialog opens; the dialog opens whatever the answer. */
+  /**
+   * Which share dialog the selection opens. A group is read again first (the camera dialogs read their
+   * camera themselves); the dialog opens whatever the answer.
+   */
   async function prepareShare(): Promise<'camera' | 'group' | null> {
-    if (camera.value) {
-      loading.value = true
-      const answer = await store.dispatch('camera/get', camera.value.streamId)
-      loading.value = false
-      if (answer.success === true && answer.data) camera.value = answer.data
-      return 'camera'
-    }
+    if (camera.value) return 'camera'
     if (group.value) {
       loading.value = true
       const answer = await store.dispatch('group/get', group.value.id)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { createStore } from 'vuex'
 import { ElDialog } from 'element-plus'
@@ -35,9 +35,18 @@ const stubs = { CameraEdit: body('CameraEdit'), CameraShare: body('CameraShare')
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
 
+/** The server's answer to reading a camera again: by default the camera as asked for. */
+type Read = (streamId: string) => Promise<unknown>
+const asIs: Read = async (streamId) => ({ success: true, message: '', data: record(streamId) })
+
 // The kit's dialog draws its content once it is mounted.
-async function host(props: Record<string, unknown>, isMobile = false) {
-  const store = createStore({ modules: { ui: { namespaced: true, state: () => ({ isMobile }) } } })
+async function host(props: Record<string, unknown>, isMobile = false, read: Read = asIs) {
+  const store = createStore({
+    modules: {
+      ui: { namespaced: true, state: () => ({ isMobile }) },
+      camera: { namespaced: true, actions: { get: (_context, streamId: string) => read(streamId) } },
+    },
+  })
   wrapper = mount(CameraDialogs, {
     props,
     global: { plugins: [[store, storeKey], i18n], stubs },
@@ -50,6 +59,7 @@ async function host(props: Record<string, unknown>, isMobile = false) {
 describe('CameraDialogs', () => {
   it('creates a body at each opening from the camera then held; its answer closes the dialog and goes up', async () => {
     const dialogs = await host({ camera: record('cam-a'), share: true })
+    await flushPromises()
     expect(dialogs.findComponent({ name: 'CameraShare' }).text()).toBe('cam-a')
 
     dialogs.findComponent({ name: 'CameraShare' }).vm.$emit('shareCamera', record('cam-a'))
@@ -65,6 +75,35 @@ describe('CameraDialogs', () => {
     expect(dialogs.findComponent({ name: 'CameraEdit' }).text()).toBe('cam-b')
     // A later record (a reload) does not replace an open body.
     await dialogs.setProps({ camera: record('cam-c') })
+    expect(dialogs.findComponent({ name: 'CameraEdit' }).text()).toBe('cam-b')
+  })
+
+  it('starts a share from the camera as the server holds it now, or the held one when the read fails', async () => {
+    const now = { ...record('cam-a'), sharedUserIds: ['added@x'] }
+    const shareOf = (dialogs: VueWrapper) => dialogs.findComponent({ name: 'CameraShare' })
+    let answer: unknown = { success: true, message: '', data: now }
+    const dialogs = await host({ camera: record('cam-a'), share: true }, false, async () => answer)
+    await flushPromises()
+    expect(shareOf(dialogs).props('camera')).toEqual(now)
+
+    await dialogs.setProps({ share: false })
+    answer = { success: false, message: 'Server down' }
+    await dialogs.setProps({ share: true })
+    await flushPromises()
+    expect(shareOf(dialogs).props('camera')).toEqual(record('cam-a'))
+  })
+
+  it('offers nothing to choose until the answer is in, and drops one that comes after its dialog closed', async () => {
+    let answer: (value: unknown) => void = () => {}
+    const late = () => new Promise((resolve) => (answer = resolve))
+    const dialogs = await host({ camera: record('cam-a'), share: true }, false, late)
+    await flushPromises()
+    expect(dialogs.findComponent({ name: 'CameraShare' }).exists()).toBe(false)
+    await dialogs.setProps({ share: false })
+    await dialogs.setProps({ camera: record('cam-b'), edit: true })
+    answer({ success: true, message: '', data: record('cam-a') })
+    await flushPromises()
+    expect(dialogs.findComponent({ name: 'CameraShare' }).exists()).toBe(false)
     expect(dialogs.findComponent({ name: 'CameraEdit' }).text()).toBe('cam-b')
   })
 

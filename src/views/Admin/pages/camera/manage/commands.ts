@@ -13,6 +13,8 @@ export interface RowCommand {
   data: CameraRecord
 }
 
+export type LocationChange = Pick<CameraRecord, 'id' | 'streamId' | 'location'>
+
 export interface CommandOptions {
   /** The store's actions never reject. */
   dispatch: AppDispatch
@@ -85,5 +87,11 @@ export function useCameraCommands(options: CommandOptions) {
     succeeded()
   }
 
-  return { handleCameraCommand, handleMultiCameraCommand }
+  /** A marker moved on the camera map: only its place travels; rejects when the server refuses it. */
+  async function saveLocation({ id, streamId, location }: LocationChange): Promise<void> {
+    const answer = await dispatch('camera/update', { id, streamId, location })
+    if (answer.success !== true) throw new Error('The new place was not saved')
+  }
+
+  return { handleCameraCommand, handleMultiCameraCommand, saveLocation }
 }

@@ -220,6 +220,17 @@ describe('row and bulk commands', () => {
     expect(kit.dispatch).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['saves', { success: true, message: '' }, true],
+    ['rejects when refused', { success: false, message: 'no' }, false],
+  ])('a moved marker sends only its place and %s', async (_case, answer, saved) => {
+    const kit = setUp({ 'camera/update': answer })
+    const location = { latitude: 10.8, longitude: 106.7, country: 'Vietnam', city: 'Ho Chi Minh City' }
+    const move = kit.saveLocation({ ...camera('a'), location } as CameraRecord)
+    await (saved ? expect(move).resolves.toBeUndefined() : expect(move).rejects.toThrow())
+    expect(kit.dispatch).toHaveBeenCalledWith('camera/update', { id: 'a', streamId: 's-a', location })
+  })
+
   it('keeps no ticks of a read-only member', async () => {
     const kit = setUp({}, true, 'READ_ONLY')
     kit.list.select([camera('a')])
