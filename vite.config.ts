@@ -174,6 +174,7 @@ export default defineConfig({
   },
   plugins: [
     // Every component is written with `<script setup>`: the runtime's support for option components stays out.
+    // Of the widget kit only the tree select's option is written with options: using it needs this back.
     vue({ features: { optionsAPI: false } }),
     AutoImport({ resolvers: [ElementPlusResolver()], dts: false }),
     // `el-media` is ours, registered at start-up, not one of the widget kit's.
