@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { defineConfig } from 'vite'
 import type { Plugin } from 'vite'
+import { RolldownMagicString } from 'rolldown'
 import * as icons from '@element-plus/icons-vue'
 import vue from '@vitejs/plugin-vue'
 import AutoImport from 'unplugin-auto-import/vite'
@@ -52,6 +53,99 @@ function precompressed(): Plugin {
   }
 }
 
+// The loader's style sheet and font come before the main chunk: the page paints its loading animation
+// first, and the script, which runs only once the page is parsed anyway, shares no bandwidth with them.
+function loaderFirst(): Plugin {
+  return {
+    name: 'wendro-loader-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { path }) =>
+        path === '/index.html'
+          ? html.replace(
+              '<script type="module" crossorigin',
+              '<script type="module" fetchpriority="low" crossorigin',
+            )
+          : html,
+    },
+  }
+}
+
+// Each icon of the widget kit's set as a module of its own. The set ships as one module, which the bundler
+// cannot split, so the icons of every screen would otherwise ride in the main chunk.
+const iconSet = fileURLToPath(
+  new URL('./node_modules/@element-plus/icons-vue/dist/index.js', import.meta.url),
+)
+const ICON = 'wendro-icon:'
+function iconModules(): Plugin {
+  let sources: Map<string, string> | undefined
+  // The set's file is the icons' components one after the other, each after a "// src/components/" line,
+  // then one export list naming them.
+  const iconSources = () => {
+    if (sources) return sources
+    const text = readFileSync(iconSet, 'utf8')
+    const list = /export \{([^}]*)\};?\s*$/.exec(text)
+    const blocks = new Map<string, string>()
+    for (const block of text.split(/^(?=\/\/ src\/components\/)/m).slice(1)) {
+      const end = /(\w+_default) = _sfc_main\d*;/.exec(block)
+      if (end) blocks.set(end[1], block.slice(0, end.index + end[0].length))
+    }
+    sources = new Map()
+    for (const entry of list?.[1].split(',') ?? []) {
+      const [local, name] = entry.trim().split(/\s+as\s+/)
+      const block = blocks.get(local)
+      if (block && name) sources.set(name, `${block}\nexport default ${local};\n`)
+    }
+    if (sources.size < blocks.size || !sources.size) throw new Error(`Unexpected layout of ${iconSet}`)
+    return sources
+  }
+  const named = /import\s*\{([^}]*)\}\s*from\s*["']@element-plus\/icons-vue["'];?/g
+  return {
+    name: 'wendro-icon-modules',
+    apply: 'build',
+    enforce: 'post',
+    resolveId: (id) => (id.startsWith(ICON) ? '\0' + id : undefined),
+    load(id) {
+      if (!id.startsWith('\0' + ICON)) return
+      const name = id.slice(ICON.length + 1)
+      const source = iconSources().get(name)
+      if (!source) throw new Error(`No icon named ${name}`)
+      return source
+    },
+    transform(code) {
+      if (!code.includes('@element-plus/icons-vue')) return
+      // Edited in place, so that the module keeps its source map (the bench reads who owns which bytes).
+      const edited = new RolldownMagicString(code)
+      for (const statement of code.matchAll(named)) {
+        const imports = statement[1]
+          .split(',')
+          .map((item) => item.trim())
+          .filter(Boolean)
+          .map((item) => {
+            const [name, local = name] = item.split(/\s+as\s+/)
+            return `import ${local} from "${ICON}${name}";`
+          })
+        edited.overwrite(statement.index, statement.index + statement[0].length, imports.join('\n'))
+      }
+      return { code: edited }
+    },
+  }
+}
+
+// The store library keeps its devtools hook in production builds, where it never runs; the devtools' own
+// code is left out.
+function noDevtools(): Plugin {
+  const stub = '\0wendro-no-devtools'
+  return {
+    name: 'wendro-no-devtools',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === '@vue/devtools-api' ? stub : undefined),
+    load: (id) => (id === stub ? 'export function setupDevtoolsPlugin() {}' : undefined),
+  }
+}
+
 // Icons are placed in templates by their own names and imported only where used.
 const iconNames = new Set(Object.keys(icons))
 const iconResolver = (name: string) =>
@@ -79,7 +173,9 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
   plugins: [
-    vue(),
+    // Every component is written with `<script setup>`: the runtime's support for option components stays out.
+    // Of the widget kit only the tree select's option is written with options: using it needs this back.
+    vue({ features: { optionsAPI: false } }),
     AutoImport({ resolvers: [ElementPlusResolver()], dts: false }),
     // `el-media` is ours, registered at start-up, not one of the widget kit's.
     Components({
@@ -88,6 +184,9 @@ export default defineConfig({
     }),
     flagPictures(),
     precompressed(),
+    loaderFirst(),
+    iconModules(),
+    noDevtools(),
   ],
   resolve: {
     alias: {
@@ -102,6 +201,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1024,
+    // Every browser the client runs in knows module preloads; one that did not would only load a little later.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -54,23 +54,28 @@ async function fillTheList(server: ListServer, member: Member): Promise<void> {
 const WATCH = `(() => {
   const firstRow = () => document.querySelector('.camera-manage .camera-table .el-table-v2__row')
   window.__listTimes = []
-  const open = XMLHttpRequest.prototype.open
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+  const send = window.fetch
+  window.fetch = function (input, init) {
+    const answer = send.call(this, input, init)
+    const url = typeof input === 'string' ? input : input.url
     if (String(url).includes('/cameras/gets')) {
-      this.addEventListener('load', () => {
-        const answered = performance.now()
-        const first = (JSON.parse(this.responseText).data || [])[0]
-        const wanted = first ? first.streamId : ''
-        // Drawn: the table's top row is the answer's first camera (the stream id column shows it).
-        const check = () => {
-          if (firstRow() && firstRow().textContent.includes(wanted)) {
-            requestAnimationFrame(() => window.__listTimes.push({ answered, drawn: performance.now() }))
-          } else requestAnimationFrame(check)
-        }
-        setTimeout(check)
-      })
+      answer
+        .then((response) => response.clone().json())
+        .then((body) => {
+          const answered = performance.now()
+          const first = (body.data || [])[0]
+          const wanted = first ? first.streamId : ''
+          // Drawn: the table's top row is the answer's first camera (the stream id column shows it).
+          const check = () => {
+            if (firstRow() && firstRow().textContent.includes(wanted)) {
+              requestAnimationFrame(() => window.__listTimes.push({ answered, drawn: performance.now() }))
+            } else requestAnimationFrame(check)
+          }
+          setTimeout(check)
+        })
+        .catch(() => undefined)
     }
-    return open.call(this, method, url, ...rest)
+    return answer
   }
 })()`
 

@@ -1,7 +1,5 @@
 // The client's store modules, run against the stand-in: every request an action sends must reach a route
 // and be answered with an envelope, so a client endpoint that the server lacks fails here.
-import { AxiosError } from 'axios'
-import type { AxiosAdapter } from 'axios'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import endpoints from '../config/http.json'
@@ -17,7 +15,6 @@ vi.mock('@/utils/store', () => {
   }
 })
 
-const { http } = await import('@/utils/http')
 const camera = (await import('@/store/modules/camera')).default
 const group = (await import('@/store/modules/group')).default
 const system = (await import('@/store/modules/system')).default
@@ -110,16 +107,15 @@ beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   server = await demoServer()
   // The client's own requests, answered by the stand-in without a network between them.
-  const adapter: AxiosAdapter = async (config) => {
-    const url = http.getUri(config)
-    // As a browser sends it: no body, no content type.
-    const headers = config.headers.toJSON() as Record<string, string>
-    if (config.data === undefined) delete headers['Content-Type']
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
+    const method = (init.method ?? 'GET').toUpperCase()
+    const headers: Record<string, string> = {}
+    new Headers(init.headers).forEach((value, name) => (headers[name] = value))
     const answer = await server.app.inject({
-      method: (config.method ?? 'get').toUpperCase() as 'GET',
+      method: method as 'GET',
       url,
       headers,
-      payload: config.data,
+      payload: typeof init.body === 'string' ? init.body : undefined,
     })
     let body: unknown = answer.body
     try {
@@ -127,7 +123,6 @@ beforeAll(async () => {
     } catch {
       // not JSON: the check below reports it
     }
-    const method = (config.method ?? 'get').toUpperCase()
     sent.push({
       action: current,
       method,
@@ -135,17 +130,9 @@ beforeAll(async () => {
       status: answer.statusCode,
       body,
     })
-    const response = {
-      data: body,
-      status: answer.statusCode,
-      statusText: '',
-      headers: {},
-      config,
-    }
-    if (answer.statusCode < 300) return response
-    throw new AxiosError('status ' + answer.statusCode, 'ERR_BAD_RESPONSE', config, {}, response)
-  }
-  http.defaults.adapter = adapter
+    const empty = [204, 205, 304].includes(answer.statusCode)
+    return new Response(empty ? null : answer.body, { status: answer.statusCode })
+  })
 })
 
 async function runEveryAction(as: string | null): Promise<Exchange[]> {

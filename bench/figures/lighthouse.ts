@@ -21,11 +21,24 @@ export interface Finding {
   detail: string
 }
 
+/** The timings that the performance score is made of, in ms (CLS without a unit), null when not measured. */
+export const TIMINGS = {
+  fcp: 'first-contentful-paint',
+  lcp: 'largest-contentful-paint',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+  si: 'speed-index',
+} as const
+export type Timing = keyof typeof TIMINGS
+
 export interface LighthouseRun {
   page: string
   preset: Preset
   /** Category scores 0..100, null when Lighthouse could not score the category. */
   scores: Record<Category, number | null>
+  timings: Record<Timing, number | null>
+  /** The scripts that kept the main thread busiest: address and milliseconds, biggest first. */
+  mainThread: { url: string; ms: number }[]
   /** Why a category has no score: the errors of its audits. */
   unscored: Partial<Record<Category, string>>
   metrics: string
@@ -45,18 +58,26 @@ export interface LighthouseTarget {
   member?: Member
 }
 
-/** Runs every preset on one page, one after the other, in one browser. */
-export async function lighthousePage(origin: string, target: LighthouseTarget): Promise<LighthouseRun[]> {
+/** Runs each preset `times` times on one page, one run after the other, in one browser. */
+export async function lighthousePage(
+  origin: string,
+  target: LighthouseTarget,
+  times: number,
+): Promise<LighthouseRun[][]> {
   const chrome = await DebuggableChromium.start()
   try {
     if (target.member) await withPage(chrome, (page) => signInThroughForm(page, origin, target.member!))
-    const runs: LighthouseRun[] = []
+    const series: LighthouseRun[][] = []
     for (const preset of Object.keys(PRESETS) as Preset[]) {
-      // A signed-in run keeps the storage, so the cache of earlier visits is emptied here instead.
-      if (target.member) await withPage(chrome, clearHttpCache)
-      runs.push(await runOnce(chrome.port, origin + target.path, target, preset))
+      const runs: LighthouseRun[] = []
+      for (let run = 1; run <= times; run++) {
+        // A signed-in run keeps the storage, so the cache of earlier visits is emptied here instead.
+        if (target.member) await withPage(chrome, clearHttpCache)
+        runs.push(await runOnce(chrome.port, origin + target.path, target, preset, run))
+      }
+      series.push(runs)
     }
-    return runs
+    return series
   } finally {
     await chrome.stop()
   }
@@ -90,6 +111,7 @@ async function runOnce(
   url: string,
   target: LighthouseTarget,
   preset: Preset,
+  run: number,
 ): Promise<LighthouseRun> {
   const result = await lighthouse(
     url,
@@ -105,7 +127,7 @@ async function runOnce(
   if (!result) throw new Error(`Lighthouse returned no result for ${url}`)
   const lhr = result.lhr
   if (lhr.runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${lhr.runtimeError.message}`)
-  const reportFile = join(RESULTS_DIR, `lighthouse-${target.name}-${preset}.json`)
+  const reportFile = join(RESULTS_DIR, `lighthouse-${target.name}-${preset}-${run}.json`)
   writeFileSync(reportFile, JSON.stringify(lhr, null, 1))
   const scores = Object.fromEntries(
     CATEGORIES.map((id) => {
@@ -126,6 +148,10 @@ async function runOnce(
     preset,
     scores,
     unscored,
+    timings: Object.fromEntries(
+      Object.entries(TIMINGS).map(([key, id]) => [key, lhr.audits[id]?.numericValue ?? null]),
+    ) as LighthouseRun['timings'],
+    mainThread: mainThreadOf(lhr),
     metrics: metricLine(lhr),
     findings: findings(lhr),
     warnings: lhr.runWarnings.map(String),
@@ -145,6 +171,16 @@ function metricLine(lhr: Result): string {
   return METRICS.map(([id, short]) =>
     `${short} ${lhr.audits[id]?.displayValue ?? '?'}`.replace(/\s+/g, ' '),
   ).join(', ')
+}
+
+function mainThreadOf(lhr: Result): LighthouseRun['mainThread'] {
+  const items = (
+    lhr.audits['bootup-time']?.details as { items?: { url: string; total: number }[] } | undefined
+  )?.items
+  return (items ?? [])
+    .map((item) => ({ url: item.url, ms: item.total }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 3)
 }
 
 /** The audits that cost points: weighted ones below full score, and performance opportunities with savings. */

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences'
+// Every start reads the stored settings before its first screen can open: their browser side comes with
+// this layer, not as a chunk of its own asked for only once the main chunk has run.
+import '@capacitor/preferences/dist/esm/web'
 import type { Insets, PlatformLayer, GeoPermission } from './types'
 
 const zeroInsets: Insets = { top: 0, right: 0, bottom: 0, left: 0 }

@@ -47,6 +47,8 @@ function setUp(options: {
   saved?: string
   answer?: Answer
   loaded?: boolean
+  /** In the document, where it can take the focus. */
+  attached?: boolean
 }) {
   const { language = 'en', status = 'UNLOGIN', saved, answer = { success: true, message: '' } } = options
   const user = userModule(status, saved, answer)
@@ -56,13 +58,22 @@ function setUp(options: {
   i18n.global.locale.value = language
   const commits: string[] = []
   store.subscribe((mutation) => commits.push(`${mutation.type} ${mutation.payload}`))
-  const wrapper = mount(LanguageSelect, { global: { plugins: [[store, storeKey], i18n] } })
+  const wrapper = mount(LanguageSelect, {
+    global: { plugins: [[store, storeKey], i18n] },
+    attachTo: options.attached ? document.body : undefined,
+  })
   return { store, wrapper, commits, saves: user.saves }
 }
 
 const flagOfTrigger = (wrapper: VueWrapper) => wrapper.find('.language-select__flag').attributes('src')
+/** The menu's code arrives with the first use of the trigger. */
+async function openMenu(wrapper: VueWrapper) {
+  await wrapper.find('.language-select__trigger').trigger('click')
+  await vi.waitFor(() => expect(wrapper.findComponent({ name: 'ElDropdown' }).exists()).toBe(true))
+  return wrapper.findComponent({ name: 'ElDropdown' })
+}
 const choose = async (wrapper: VueWrapper, code: string) => {
-  wrapper.findComponent({ name: 'ElDropdown' }).vm.$emit('command', code)
+  ;(await openMenu(wrapper)).vm.$emit('command', code)
   await flushPromises()
 }
 
@@ -78,9 +89,11 @@ afterEach(() => {
 })
 
 describe('LanguageSelect', () => {
-  it('lists the six languages, each in its own language', async () => {
+  it('is only its trigger until it is used; the first click opens the six languages, each in its own', async () => {
     const { wrapper } = setUp({})
-    await wrapper.find('.language-select__trigger').trigger('click')
+    expect(wrapper.findComponent({ name: 'ElDropdown' }).exists()).toBe(false)
+    expect(wrapper.find('.language-select').classes()).toContain('el-dropdown')
+    await openMenu(wrapper)
     await vi.advanceTimersByTimeAsync(300)
     const names = document.body.querySelectorAll('.el-dropdown-menu__item [lang]')
     expect([...names].map((node) => [node.getAttribute('lang'), node.textContent])).toEqual([
@@ -91,6 +104,18 @@ describe('LanguageSelect', () => {
       ['ja', '日本語'],
       ['fr', 'Français'],
     ])
+    wrapper.unmount()
+  })
+
+  it('opens from the keyboard too, the focus staying on the trigger', async () => {
+    const { wrapper } = setUp({ attached: true })
+    const placeholder = wrapper.find('.language-select__trigger')
+    ;(placeholder.element as HTMLElement).focus()
+    await placeholder.trigger('keydown', { key: 'Enter' })
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'ElDropdown' }).exists()).toBe(true))
+    await vi.waitFor(() =>
+      expect(document.activeElement).toBe(wrapper.find('.language-select__trigger').element),
+    )
     wrapper.unmount()
   })
 

@@ -1,6 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { AxiosError } from 'axios'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const { refused, tokenGet } = vi.hoisted(() => ({
   refused: vi.fn((_credential: string | null) => undefined),
@@ -8,28 +6,40 @@ const { refused, tokenGet } = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/store', () => ({ tokenStore: { get: tokenGet } }))
 
-import { getBaseAddress, http, onUnauthorized, setBaseAddress } from './index'
+import { getBaseAddress, http, onUnauthorized, setBaseAddress, TIMEOUT_MS } from './index'
 
 onUnauthorized(refused)
 
-type Reply = { status: number; data: unknown } | Error
-let seen: InternalAxiosRequestConfig[] = []
+interface Sent {
+  url: string
+  method: string
+  headers: Headers
+  body: unknown
+  init: RequestInit
+}
+/** A status with the body as the server writes it; an Error for no answer; null for none ever. */
+type Reply = { status: number; text: string } | Error | null
+let seen: Sent[] = []
+
+const json = (status: number, body: unknown): Reply => ({ status, text: JSON.stringify(body) })
 
 function answer(reply: Reply): void {
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config)
+  const fetch = vi.fn(async (url: string, init: RequestInit) => {
+    seen.push({
+      url,
+      init,
+      method: init.method ?? 'GET',
+      headers: new Headers(init.headers),
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
+    })
     if (reply instanceof Error) throw reply
-    const response = { data: reply.data, status: reply.status, statusText: '', headers: {}, config }
-    if (reply.status >= 200 && reply.status < 300) return response
-    throw new AxiosError(
-      'Request failed with status code ' + reply.status,
-      'ERR_BAD_RESPONSE',
-      config,
-      {},
-      response,
-    )
-  }
-  http.defaults.adapter = adapter
+    if (reply === null)
+      return new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      )
+    return new Response(reply.text, { status: reply.status })
+  })
+  vi.stubGlobal('fetch', fetch)
 }
 
 beforeEach(() => {
@@ -41,31 +51,75 @@ beforeEach(() => {
     .mockClear()
     .mockImplementation(() => undefined)
 })
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
 
 describe('requests', () => {
   it('joins the path to the base address with one slash and sends no token when none is held', async () => {
-    answer({ status: 200, data: { success: true, message: '', data: 3 } })
+    answer(json(200, { success: true, message: '', data: 3 }))
     await expect(http.get('/rest/v2/users/count')).resolves.toEqual({ success: true, message: '', data: 3 })
-    expect(http.getUri(seen[0])).toBe('/Wendro/rest/v2/users/count')
-    expect(seen[0].headers.Authorization).toBeUndefined()
-    expect(seen[0].timeout).toBe(60000)
-    expect(seen[0].withCredentials).toBe(true)
+    expect(seen[0].url).toBe('/Wendro/rest/v2/users/count')
+    expect(seen[0].method).toBe('GET')
+    expect(seen[0].headers.has('Authorization')).toBe(false)
+    expect(seen[0].headers.has('Content-Type')).toBe(false)
+    expect(seen[0].init.credentials).toBe('include')
   })
 
-  it('adds the bearer token read for this request', async () => {
+  it('adds the bearer token read for this request and sends the body as JSON', async () => {
     tokenGet.mockResolvedValue('tok-1')
-    answer({ status: 200, data: { success: true, message: '' } })
+    answer(json(200, { success: true, message: '' }))
     await http.post('/rest/v2/users', { fullName: 'A' })
-    expect(seen[0].headers.Authorization).toBe('Bearer tok-1')
-    expect(String(seen[0].headers['Content-Type'])).toContain('application/json')
+    expect(seen[0].headers.get('Authorization')).toBe('Bearer tok-1')
+    expect(seen[0].headers.get('Content-Type')).toBe('application/json;charset=UTF-8')
+    expect(seen[0]).toMatchObject({ method: 'POST', body: { fullName: 'A' } })
+  })
+
+  it.each([
+    ['put', () => http.put('/rest/v2/cameras', ['a', 'b']), 'PUT', ['a', 'b']],
+    ['post with an empty record', () => http.post('/rest/v2/cameras/start/x', {}), 'POST', {}],
+    [
+      'delete with a body',
+      () => http.delete('/rest/v2/users', { data: { password: 'p' } }),
+      'DELETE',
+      { password: 'p' },
+    ],
+    ['delete without one', () => http.delete('/rest/v2/cameras/x'), 'DELETE', undefined],
+  ])('%s goes with its method and body', async (_case, send, method, body) => {
+    answer(json(200, { success: true, message: '' }))
+    await send()
+    expect(seen[0]).toMatchObject({ method, body })
+  })
+
+  it('encodes the query values, leaving out those without a value', async () => {
+    answer(json(200, { success: true, message: '' }))
+    await http.get('/rest/v2/cameras', {
+      params: { search: 'a b&c', page: 2, online: false, group: null, tag: undefined },
+    })
+    expect(seen[0].url).toBe('/Wendro/rest/v2/cameras?search=a+b%26c&page=2&online=false')
+  })
+
+  it('lets a header of the caller through unless a stored token replaces it', async () => {
+    answer(json(200, { success: true, message: '' }))
+    await http.post('/rest/v2/users/logout', {}, { headers: { Authorization: 'Bearer old' } })
+    expect(seen[0].headers.get('Authorization')).toBe('Bearer old')
   })
 
   it('applies a changed base address to the next request', async () => {
-    answer({ status: 200, data: { success: true, message: '' } })
+    answer(json(200, { success: true, message: '' }))
     setBaseAddress('http://10.0.0.2:5080/Wendro/')
     await http.get('/rest/v2/settings')
     expect(getBaseAddress()).toBe('http://10.0.0.2:5080/Wendro/')
-    expect(http.getUri(seen[0])).toBe('http://10.0.0.2:5080/Wendro/rest/v2/settings')
+    expect(seen[0].url).toBe('http://10.0.0.2:5080/Wendro/rest/v2/settings')
+  })
+
+  it.each([
+    ['text that is not JSON', { status: 200, text: 'plain words' }, 'plain words'],
+    ['an empty body', { status: 200, text: '' }, ''],
+  ])('hands over %s as it came', async (_case, reply, body) => {
+    answer(reply)
+    await expect(http.get('/rest/v2/settings')).resolves.toBe(body)
   })
 })
 
@@ -73,12 +127,12 @@ describe('failure values', () => {
   const envelope = { success: false, message: 'no such camera' }
 
   it.each([
-    [404, envelope, true],
-    [403, envelope, true],
-    [500, envelope, false],
-    [502, '', true],
-  ])('status %i rejects with the body as sent', async (status, body, logged) => {
-    answer({ status, data: body })
+    [404, json(404, envelope), envelope, true],
+    [403, json(403, envelope), envelope, true],
+    [500, json(500, envelope), envelope, false],
+    [502, { status: 502, text: '' }, '', true],
+  ])('status %i rejects with the body as sent', async (status, reply, body, logged) => {
+    answer(reply)
     await expect(http.get('/rest/v2/cameras/get/x')).rejects.toEqual(body)
     expect(refused).not.toHaveBeenCalled()
     if (logged) expect(console.log).toHaveBeenCalledWith('Server Error: ' + status)
@@ -86,7 +140,7 @@ describe('failure values', () => {
   })
 
   it('signs the user out on 401, logs nothing and still rejects with the body', async () => {
-    answer({ status: 401, data: envelope })
+    answer(json(401, envelope))
     await expect(http.get('/rest/v2/users/profile')).rejects.toEqual(envelope)
     expect(refused).toHaveBeenCalledTimes(1)
     expect(refused).toHaveBeenCalledWith(null)
@@ -95,7 +149,7 @@ describe('failure values', () => {
 
   it('reports a 401 to a request that carried a token as the end of that session', async () => {
     tokenGet.mockResolvedValue('tok-1')
-    answer({ status: 401, data: envelope })
+    answer(json(401, envelope))
     await expect(http.get('/rest/v2/users/profile')).rejects.toEqual(envelope)
     expect(refused).toHaveBeenCalledTimes(1)
     expect(refused).toHaveBeenCalledWith('Bearer tok-1')
@@ -103,20 +157,30 @@ describe('failure values', () => {
 
   it("starts no second sign-out when the sign-out's own call finds the token ended", async () => {
     tokenGet.mockResolvedValue('tok-1')
-    answer({ status: 401, data: envelope })
+    answer(json(401, envelope))
     await expect(http.post('/rest/v2/users/logout', {})).rejects.toEqual(envelope)
     expect(refused).not.toHaveBeenCalled()
   })
 
   it('turns a missing answer into an envelope of its own', async () => {
-    answer(new AxiosError('Network Error', 'ERR_NETWORK'))
+    answer(new TypeError('Failed to fetch'))
     await expect(http.get('/rest/v2/settings')).rejects.toEqual({ success: false, message: 'Network Error' })
     expect(refused).not.toHaveBeenCalled()
   })
 
+  it('gives up on a server that stays silent, after the time-out', async () => {
+    vi.useFakeTimers()
+    answer(null)
+    const outcome = http.get('/rest/v2/settings').catch((failure: unknown) => failure)
+    await vi.advanceTimersByTimeAsync(TIMEOUT_MS - 1)
+    expect(seen).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toEqual({ success: false, message: 'timeout of 60000ms exceeded' })
+  })
+
   it('turns a failure while preparing the request into an envelope too', async () => {
     tokenGet.mockRejectedValue(new Error('store unreadable'))
-    answer({ status: 200, data: {} })
+    answer(json(200, {}))
     await expect(http.get('/rest/v2/settings')).rejects.toEqual({
       success: false,
       message: 'store unreadable',

@@ -1,5 +1,3 @@
-import axios from 'axios'
-import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios'
 import NProgress from 'nprogress'
 import endpoints from '@config/http.json'
 import { tokenStore } from '@/utils/store'
@@ -11,18 +9,23 @@ export * from './url'
 
 type Query = Record<string, string | number | boolean | null | undefined>
 
-/** Options that callers pass: the query values. */
-export interface RequestOptions extends Omit<AxiosRequestConfig, 'params'> {
+/** Options that callers pass: query values, extra headers, and the body of a DELETE. */
+export interface RequestOptions {
   params?: Query
+  headers?: Record<string, string>
+  data?: unknown
 }
 
 /** The client's answers are the envelopes themselves; failures reject with the values described below. */
-export type Http = Omit<AxiosInstance, 'get' | 'delete' | 'post' | 'put'> & {
+export interface Http {
   get<T = unknown>(path: string, options?: RequestOptions): Promise<ResponseEnvelope<T>>
   delete<T = unknown>(path: string, options?: RequestOptions): Promise<ResponseEnvelope<T>>
   post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ResponseEnvelope<T>>
   put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ResponseEnvelope<T>>
 }
+
+/** The longest a request waits for its answer. */
+export const TIMEOUT_MS = 60000
 
 /** Hears of a request refused for its sign-in, with the credential it carried (null: it carried none). */
 export type UnauthorizedHandler = (credential: string | null) => void
@@ -36,54 +39,102 @@ export function onUnauthorized(handler: UnauthorizedHandler): void {
   unauthorized = handler
 }
 
-const instance = axios.create({
-  baseURL: baseUrl,
-  timeout: 60000,
-  withCredentials: true,
-  headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-})
+let baseAddress = baseUrl
 
-// The progress bar is shared with the router and keeps no count of requests in flight.
-instance.interceptors.request.use(async (config) => {
-  NProgress.start()
-  if (config.url) {
-    const token = await tokenStore.get()
-    if (token) config.headers.set('Authorization', 'Bearer ' + token)
+/** Query values as the URL's query string; values left out (null, undefined) are not sent. */
+function queryOf(params: Query | undefined): string {
+  const query = new URLSearchParams()
+  for (const [name, value] of Object.entries(params ?? {}))
+    if (value !== null && value !== undefined) query.append(name, String(value))
+  const text = query.toString()
+  return text ? '?' + text : ''
+}
+
+/** An answer's body: parsed JSON, or its text when it is not JSON (an empty body gives ""). */
+async function bodyOf(response: Response): Promise<unknown> {
+  const text = await response.text()
+  if (!text) return text
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
   }
-  return config
-})
+}
 
-instance.interceptors.response.use(
-  (response) => {
-    NProgress.done()
-    return response.data
-  },
-  (error: AxiosError) => {
-    NProgress.done()
-    const response = error?.response
-    if (response) {
-      if (response.status === 401) {
-        // The sign-out's own call to the server may find the token ended already: that starts no other.
-        const sent = error.config?.headers?.Authorization
-        if (error.config?.url !== endpoints.auth.user.logout)
-          unauthorized(typeof sent === 'string' && sent ? sent : null)
-      } else if (response.status !== 500) console.log('Server Error: ' + response.status)
-      return Promise.reject(response.data)
+// Fetch on its own never gives up on a server that accepts the connection and stays silent.
+async function fetchInTime(url: string, init: RequestInit): Promise<{ response: Response; body: unknown }> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS)
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    return { response, body: await bodyOf(response) }
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(`timeout of ${TIMEOUT_MS}ms exceeded`)
+    // The browser's own reasons differ between engines; the screens show this one.
+    throw error instanceof TypeError ? new Error('Network Error') : error
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function request<T>(
+  method: string,
+  path: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<ResponseEnvelope<T>> {
+  // The progress bar is shared with the router and keeps no count of requests in flight.
+  NProgress.start()
+  let answer: { response: Response; body: unknown }
+  let credential: string | null = null
+  try {
+    const headers = new Headers(options.headers)
+    if (body !== undefined) headers.set('Content-Type', 'application/json;charset=UTF-8')
+    if (path) {
+      const token = await tokenStore.get()
+      if (token) headers.set('Authorization', 'Bearer ' + token)
     }
-    const failure: ResponseEnvelope = { success: false, message: error?.message || String(error) }
-    return Promise.reject(failure)
-  },
-)
+    credential = headers.get('Authorization')
+    answer = await fetchInTime(joinPath(baseAddress, path) + queryOf(options.params), {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      // Cookies and HTTP authentication go along also to a server on another origin (the phone app's).
+      credentials: 'include',
+    })
+  } catch (error) {
+    NProgress.done()
+    const failure: ResponseEnvelope = {
+      success: false,
+      message: error instanceof Error ? error.message : String(error),
+    }
+    throw failure
+  }
+  NProgress.done()
+  const { response } = answer
+  if (response.ok) return answer.body as ResponseEnvelope<T>
+  if (response.status === 401) {
+    // The sign-out's own call to the server may find the token ended already: that starts no other.
+    if (path !== endpoints.auth.user.logout) unauthorized(credential || null)
+  } else if (response.status !== 500) console.log('Server Error: ' + response.status)
+  throw answer.body
+}
 
-export const http = instance as unknown as Http
+export const http: Http = {
+  get: <T>(path: string, options?: RequestOptions) => request<T>('GET', path, undefined, options),
+  delete: <T>(path: string, options?: RequestOptions) => request<T>('DELETE', path, options?.data, options),
+  post: <T>(path: string, body?: unknown, options?: RequestOptions) =>
+    request<T>('POST', path, body, options),
+  put: <T>(path: string, body?: unknown, options?: RequestOptions) => request<T>('PUT', path, body, options),
+}
 
 /** The address every request starts from; it always ends in "/". */
 export function getBaseAddress(): string {
-  return http.defaults.baseURL ?? baseUrl
+  return baseAddress
 }
 
 export function setBaseAddress(address: string): void {
-  http.defaults.baseURL = address
+  baseAddress = address
 }
 
 /** An address on the server: the base address followed by a relative path. */
