@@ -197,33 +197,34 @@ function staticallyReached(graph: ModuleGraph, root: string): Set<string> {
   return seen
 }
 const fromHere = (file: string) => fileURLToPath(new URL('./' + file, import.meta.url))
-// One walk per build; the name function is asked once per module.
-const firstScreenGroups = new WeakMap<ModuleGraph, Map<string, string>>()
-function firstScreenGroup(id: string, graph: ModuleGraph): string | undefined {
-  let groups = firstScreenGroups.get(graph)
-  if (!groups) {
-    // The walk passes imports whose bindings go unused, so it reaches more than the main chunk holds:
-    // what it finds from the entry stays out of the groups (the bundler places it as before).
-    const inMain = staticallyReached(graph, fromHere('src/main.ts'))
-    const owners = new Map<string, string[]>()
-    for (const [screen, file] of Object.entries(firstScreens)) {
-      const view = fromHere(file)
-      for (const reached of staticallyReached(graph, view)) {
-        // The screen itself stays a chunk of its own, loaded when it opens.
-        if (inMain.has(reached) || reached === view || reached.startsWith(view + '?')) continue
-        owners.set(reached, [...(owners.get(reached) ?? []), screen])
-      }
+// One walk per build; the name functions are asked once per module.
+const chunkPlans = new WeakMap<ModuleGraph, { inMain: Set<string>; groups: Map<string, string> }>()
+function chunkPlan(graph: ModuleGraph) {
+  let plan = chunkPlans.get(graph)
+  if (plan) return plan
+  // The walk passes imports whose bindings go unused, so it reaches more than the main chunk holds:
+  // what it finds from the entry stays out of the screens' groups (the bundler places it as before).
+  const inMain = staticallyReached(graph, fromHere('src/main.ts'))
+  const owners = new Map<string, string[]>()
+  for (const [screen, file] of Object.entries(firstScreens)) {
+    const view = fromHere(file)
+    for (const reached of staticallyReached(graph, view)) {
+      // The screen itself stays a chunk of its own, loaded when it opens.
+      if (inMain.has(reached) || reached === view || reached.startsWith(view + '?')) continue
+      owners.set(reached, [...(owners.get(reached) ?? []), screen])
     }
-    groups = new Map([...owners].map(([reached, screens]) => [reached, screens.join('+')]))
-    firstScreenGroups.set(graph, groups)
   }
-  return groups.get(id)
+  const groups = new Map([...owners].map(([reached, screens]) => [reached, screens.join('+')]))
+  plan = { inMain, groups }
+  chunkPlans.set(graph, plan)
+  return plan
 }
+const firstScreenGroup = (id: string, graph: ModuleGraph) => chunkPlan(graph).groups.get(id)
 // With any group set, the bundler stops moving the modules the entry shares with other chunks into the
-// entry chunk, and the page's first script waits on some twenty small ones: what the entry loads at start
-// is kept in it by a group of its own. The player page's code and the preload helper, which that page
-// shares, stay out.
-const inEntryChunk = (id: string) => !playerCode.test(id) && !/preload-helper|play\.html/.test(id)
+// entry chunk, and the page's first script waits on some twenty small ones: what the client's entry loads
+// at start is kept in it by a group of its own. The preload helper, which the player page shares, stays out.
+const entryGroup = (id: string, graph: ModuleGraph) =>
+  chunkPlan(graph).inMain.has(id) && !id.includes('preload-helper') ? 'main' : undefined
 
 // The stand-in server serves the built client; `npm run dev` proxies the server's paths to it.
 const server = process.env.WENDRO_DEV_SERVER ?? 'http://127.0.0.1:8080'
@@ -280,9 +281,9 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
-              name: 'main',
+              name: entryGroup,
+              debugName: 'entry',
               tags: ['$initial'],
-              test: inEntryChunk,
               priority: 2,
               includeDependenciesRecursively: false,
             },
