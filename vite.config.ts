@@ -204,7 +204,7 @@ function chunkPlan(graph: ModuleGraph) {
   if (plan) return plan
   // The walk passes imports whose bindings go unused, so it reaches more than the main chunk holds:
   // what it finds from the entry stays out of the screens' groups (the bundler places it as before).
-  const inMain = staticallyReached(graph, fromHere('src/main.ts'))
+  const inMain = staticallyReached(graph, fromHere('index.html'))
   const owners = new Map<string, string[]>()
   for (const [screen, file] of Object.entries(firstScreens)) {
     const view = fromHere(file)
