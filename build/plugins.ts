@@ -1,0 +1,148 @@
+// The build's own plugins: flag pictures, gzip twins, the loader first, icons as modules, no devtools code.
+import { fileURLToPath, URL } from 'node:url'
+import { createReadStream, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Plugin } from 'vite'
+import { RolldownMagicString } from 'rolldown'
+import * as icons from '@element-plus/icons-vue'
+
+// Country flags under "/img/flags", one SVG per code plus "unknown.svg", taken from flag-icons as they are.
+const flagFolder = fileURLToPath(new URL('../node_modules/flag-icons/flags/4x3', import.meta.url))
+const flagFile = (name: string) => join(flagFolder, name === 'unknown.svg' ? 'xx.svg' : name)
+export function flagPictures(): Plugin {
+  return {
+    name: 'wendro-flag-pictures',
+    configureServer(dev) {
+      dev.middlewares.use('/img/flags', (req, res, next) => {
+        const name = (req.url ?? '').split('?')[0].replace(/^\//, '')
+        if (!/^[a-z]{2}(-[a-z]{2,3})?\.svg$|^unknown\.svg$/.test(name) || !existsSync(flagFile(name)))
+          return next()
+        res.setHeader('Content-Type', 'image/svg+xml')
+        createReadStream(flagFile(name)).pipe(res)
+      })
+    },
+    generateBundle() {
+      for (const name of [...readdirSync(flagFolder), 'unknown.svg']) {
+        this.emitFile({ type: 'asset', fileName: 'img/flags/' + name, source: readFileSync(flagFile(name)) })
+      }
+    },
+  }
+}
+
+// A gzip twin ("name.gz") beside each text file of the build, for servers that send precompressed files as
+// they are instead of compressing every answer again.
+const compressible = /\.(m?js|css|html|svg|json)$/
+export function precompressed(): Plugin {
+  return {
+    name: 'wendro-precompressed',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      if (!options.dir) return
+      for (const [fileName, output] of Object.entries(bundle)) {
+        const source = output.type === 'chunk' ? output.code : output.source
+        // Below a kilobyte the compressed form saves less than it costs.
+        if (!compressible.test(fileName) || Buffer.byteLength(source) < 1024) continue
+        writeFileSync(join(options.dir, fileName + '.gz'), gzipSync(source, { level: 9 }))
+      }
+    },
+  }
+}
+
+// The loader's style sheet and font come before the main chunk: the page paints its loading animation
+// first, and the script, which runs only once the page is parsed anyway, shares no bandwidth with them.
+export function loaderFirst(): Plugin {
+  return {
+    name: 'wendro-loader-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { path }) =>
+        path === '/index.html'
+          ? html.replace(
+              '<script type="module" crossorigin',
+              '<script type="module" fetchpriority="low" crossorigin',
+            )
+          : html,
+    },
+  }
+}
+
+// Each icon of the widget kit's set as a module of its own. The set ships as one module, which the bundler
+// cannot split, so the icons of every screen would otherwise ride in the main chunk.
+const iconSet = fileURLToPath(
+  new URL('../node_modules/@element-plus/icons-vue/dist/index.js', import.meta.url),
+)
+const ICON = 'wendro-icon:'
+export function iconModules(): Plugin {
+  let sources: Map<string, string> | undefined
+  // The set's file is the icons' components one after the other, each after a "// src/components/" line,
+  // then one export list naming them.
+  const iconSources = () => {
+    if (sources) return sources
+    const text = readFileSync(iconSet, 'utf8')
+    const list = /export \{([^}]*)\};?\s*$/.exec(text)
+    const blocks = new Map<string, string>()
+    for (const block of text.split(/^(?=\/\/ src\/components\/)/m).slice(1)) {
+      const end = /(\w+_default) = _sfc_main\d*;/.exec(block)
+      if (end) blocks.set(end[1], block.slice(0, end.index + end[0].length))
+    }
+    sources = new Map()
+    for (const entry of list?.[1].split(',') ?? []) {
+      const [local, name] = entry.trim().split(/\s+as\s+/)
+      const block = blocks.get(local)
+      if (block && name) sources.set(name, `${block}\nexport default ${local};\n`)
+    }
+    if (sources.size < blocks.size || !sources.size) throw new Error(`Unexpected layout of ${iconSet}`)
+    return sources
+  }
+  const named = /import\s*\{([^}]*)\}\s*from\s*["']@element-plus\/icons-vue["'];?/g
+  return {
+    name: 'wendro-icon-modules',
+    apply: 'build',
+    enforce: 'post',
+    resolveId: (id) => (id.startsWith(ICON) ? '\0' + id : undefined),
+    load(id) {
+      if (!id.startsWith('\0' + ICON)) return
+      const name = id.slice(ICON.length + 1)
+      const source = iconSources().get(name)
+      if (!source) throw new Error(`No icon named ${name}`)
+      return source
+    },
+    transform(code) {
+      if (!code.includes('@element-plus/icons-vue')) return
+      // Edited in place, so that the module keeps its source map (the bench reads who owns which bytes).
+      const edited = new RolldownMagicString(code)
+      for (const statement of code.matchAll(named)) {
+        const imports = statement[1]
+          .split(',')
+          .map((item) => item.trim())
+          .filter(Boolean)
+          .map((item) => {
+            const [name, local = name] = item.split(/\s+as\s+/)
+            return `import ${local} from "${ICON}${name}";`
+          })
+        edited.overwrite(statement.index, statement.index + statement[0].length, imports.join('\n'))
+      }
+      return { code: edited }
+    },
+  }
+}
+
+// The store library keeps its devtools hook in production builds, where it never runs; the devtools' own
+// code is left out.
+export function noDevtools(): Plugin {
+  const stub = '\0wendro-no-devtools'
+  return {
+    name: 'wendro-no-devtools',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === '@vue/devtools-api' ? stub : undefined),
+    load: (id) => (id === stub ? 'export function setupDevtoolsPlugin() {}' : undefined),
+  }
+}
+
+// Icons are placed in templates by their own names and imported only where used.
+const iconNames = new Set(Object.keys(icons))
+export const iconResolver = (name: string) =>
+  iconNames.has(name) ? { name, from: '@element-plus/icons-vue' } : undefined
