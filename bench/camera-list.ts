@@ -59,10 +59,14 @@ const WATCH = `(() => {
     const answer = send.call(this, input, init)
     const url = typeof input === 'string' ? input : input.url
     if (String(url).includes('/cameras/gets')) {
+      // Answered when the response arrives: the client's own parse and draw may run before this copy is read.
+      let answered = 0
       answer
-        .then((response) => response.clone().json())
+        .then((response) => {
+          answered = performance.now()
+          return response.clone().json()
+        })
         .then((body) => {
-          const answered = performance.now()
           const first = (body.data || [])[0]
           const wanted = first ? first.streamId : ''
           // Drawn: the table's top row is the answer's first camera (the stream id column shows it).
