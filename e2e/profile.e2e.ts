@@ -31,7 +31,10 @@ describe('own profile', () => {
     const { page, server } = e2e
     await openProfile(page)
 
-    await choosePicture(page.locator('.user-profile__left .avatar-upload input[type=file]'), 1200, 900)
+    // The picture is the chooser: the file input behind it is never drawn over the name.
+    const picker = page.locator('.user-profile__left .avatar-upload input[type=file]')
+    expect(await picker.isVisible()).toBe(false)
+    await choosePicture(picker, 1200, 900)
     await message(page, 'Successfully modified').waitFor()
     await eventually(async () => (await stored(server, demo.viewer))?.avatar).toMatch(
       /^data:image\/jpeg;base64,/,
