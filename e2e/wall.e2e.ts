@@ -261,7 +261,9 @@ describe('sharing', () => {
     await openWall(viewer, demo.viewer)
     await treeNode(viewer, 'Root').click()
     await eventually(() => shownIds(viewer)).toEqual(['demo-cam-1', 'demo-cam-3', 'demo-cam-6', 'demo-cam-9'])
-    // A READ_ONLY member in a group's lists still may not share anything of it here.
+    // A READ_ONLY member among a group's users may not share it, nor manage cameras.
+    await treeNode(viewer, 'RECEPTION').click()
+    await eventually(() => shownIds(viewer)).toEqual(['demo-cam-9'])
     expect(await viewer.locator('[data-test=share], [data-test=manage]').count()).toBe(0)
 
     await openWall(page, demo.admin)
