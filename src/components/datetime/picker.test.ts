@@ -155,6 +155,35 @@ describe('popup steps', () => {
     expect(value.isBefore(min) || value.isAfter(max)).toBe(false)
   })
 
+  it('a day the host refuses cannot be tapped or confirmed; the lists still lead back to the calendar', async () => {
+    // The host offers no day of February.
+    const disabledDate = (dayStart: number) => new Date(dayStart).getMonth() === 1
+    const wrapper = mountPopup({ datetime: start, type: 'date', disabledDate })
+    const confirmButton = () => $('.vdatetime-popup__confirm') as HTMLButtonElement
+    expect(confirmButton().disabled).toBe(false)
+    await tap($('.vdatetime-popup__date'))
+    await tap($$('.vdatetime-month-picker__item')[1])
+    // From the month list OK still goes back to the calendar, which shows February refused.
+    await ok()
+    expect(step()).toBe('calendar')
+    expect($('.vdatetime-popup__date')!.textContent).toBe('Feb 05 2024')
+    expect(day(6)!.className).toContain('--disabled')
+    expect(confirmButton().disabled).toBe(true)
+    await tap(day(6))
+    await ok()
+    key(13)
+    await nextTick()
+    expect(step()).toBe('calendar')
+    expect(wrapper.emitted('confirm')).toBeUndefined()
+    await tap($('.vdatetime-popup__date'))
+    await tap($$('.vdatetime-month-picker__item')[2])
+    await ok()
+    await ok()
+    expect(wrapper.emitted<[ReturnType<typeof dateLib>]>('confirm')![0][0].format('YYYY-MM-DD')).toBe(
+      '2024-03-05',
+    )
+  })
+
   it('Escape and Tab cancel, Enter moves on; nothing answers once the popup is gone', async () => {
     const wrapper = mountPopup({ datetime: start, type: 'datetime' })
     key(13)
