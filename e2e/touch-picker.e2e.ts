@@ -109,6 +109,14 @@ describe('the touch date picker', () => {
     await openPlayback(page, server, language)
     await page.locator('.camera-playback .date-picker input').tap()
     await popup(page).waitFor()
+    // The popup and the overlay fade in: the picture is taken once both have.
+    await eventually(() =>
+      page.evaluate(() =>
+        ['.vdatetime-popup', '.vdatetime-overlay'].map(
+          (selector) => getComputedStyle(document.querySelector(selector)!).opacity,
+        ),
+      ),
+    ).toEqual(['1', '1'])
     mkdirSync(SCREENSHOTS_DIR, { recursive: true })
     await page.screenshot({ path: join(SCREENSHOTS_DIR, `calendar-${language}.png`) })
     const clipped = await popup(page).evaluate((box) =>
