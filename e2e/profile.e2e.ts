@@ -89,6 +89,12 @@ describe('own profile', () => {
     // French, and the large size named on its entry.
     await entry(other, 'Langue').waitFor()
     await entry(other, 'Grand').waitFor()
+    // The picture, name and phone came along with the account.
+    expect(await other.locator('.user-profile__left .avatar-upload img').getAttribute('src')).toBe(
+      (await stored(server, demo.viewer))?.avatar,
+    )
+    expect(await other.locator('[data-summary="name"]').textContent()).toBe('Vera <i>Viewer</i>')
+    expect(await other.locator('[data-summary="phone"]').textContent()).toBe('+84912345678')
   })
 
   test('signs out with a plain notice, and deletes the account after the current password', async () => {
