@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { message, signInThroughForm } from './support/client'
-import { runClock, useE2E } from './support/e2e'
+import { eventually, runClock, useE2E } from './support/e2e'
 import { demo } from './support/server'
 
 const sideMenu = (page: Page) => page.locator('nav.layout-aside')
@@ -47,6 +47,15 @@ async function confirmSignOut(page: Page): Promise<void> {
 
 const KEYS = ['Enter', 'Space'] as const
 
+/** The entries of the administrator's menus, in their order; the Settings tab of the phone bar is no entry. */
+const SIDE_ROUTES = ['Dashboard', 'CameraHome', 'CameraManage', 'GroupManage', 'UserManage', 'SystemSetting']
+const PHONE_ROUTES = ['Dashboard', 'CameraHome', 'UserProfileV2', 'CameraManage', 'GroupManage', 'UserManage']
+
+const routesIn = (nav: Locator) =>
+  nav.locator('a[data-route]').evaluateAll((links) => links.map((a) => (a as HTMLElement).dataset.route))
+const hrefPath = async (link: Locator) =>
+  new URL((await link.getAttribute('href')) ?? '', 'http://x').pathname
+
 describe('on a desktop', () => {
   const e2e = useE2E({ fixture: 'demo', clock: true })
 
@@ -58,25 +67,24 @@ describe('on a desktop', () => {
       const menu = sideMenu(page)
       const entry = (route: string) => menu.locator(`[data-route="${route}"]`)
 
-      await take(page, entry('CameraHome'), key, '/admin/camera')
-      await take(page, entry('Dashboard'), key, '/admin/dashboard')
+      // Every entry the menu holds, each taken once; the first leaves the dashboard the sign-in opened.
+      await eventually(() => routesIn(menu)).toEqual(SIDE_ROUTES)
       const group = menu.locator('.layout-aside__group-title')
-      for (const [route, path] of [
-        ['CameraManage', '/admin/settings/camera'],
-        ['GroupManage', '/admin/settings/group'],
-      ]) {
-        if ((await group.getAttribute('aria-expanded')) !== 'true') {
+      const nested = menu.locator('.layout-aside__nested')
+      for (const route of ['CameraHome', 'Dashboard', ...SIDE_ROUTES.slice(2)]) {
+        const inGroup = (await nested.locator(`[data-route="${route}"]`).count()) > 0
+        if (inGroup && (await group.getAttribute('aria-expanded')) !== 'true') {
           await tabTo(page, group)
           await page.keyboard.press(key)
         }
-        await take(page, entry(route), key, path)
+        await take(page, entry(route), key, await hrefPath(entry(route)), 120)
       }
 
       // The open menu shows every label itself: no tooltip floats over it.
-      await tabTo(page, page.locator('.admin__menu-button'))
+      await tabTo(page, page.locator('.admin__menu-button'), 120)
       await page.keyboard.press(key)
       await expect.poll(() => menu.evaluate((nav) => nav.classList.contains('is-open'))).toBe(true)
-      await tabTo(page, entry('Dashboard'))
+      await tabTo(page, entry('Dashboard'), 120)
       // Past the delay after which a tooltip would show.
       await runClock(page, 400)
       expect(await shownTooltips(page).count()).toBe(0)
@@ -120,21 +128,27 @@ describe('on a phone', () => {
   const e2e = useE2E({ fixture: 'demo', viewport: { width: 390, height: 844 } })
 
   test.each(KEYS)(
-    '%s takes the tabs of the bottom bar and the entries of its settings pop-up',
+    '%s takes every tab of the bottom bar and every entry of its settings pop-up',
     async (key) => {
       const { page } = e2e
       await signInThroughForm(page, demo.admin, demo.password)
       const bar = phoneBar(page)
       const entry = (route: string) => bar.locator(`[data-route="${route}"]`)
 
-      await take(page, entry('CameraHome'), key, '/admin/camera')
-      await take(page, entry('Dashboard'), key, '/admin/dashboard')
-
       const settings = bar.locator('.mobile-nav-bar__settings > button')
-      await tabTo(page, settings)
-      await page.keyboard.press(key)
-      await expect.poll(() => settings.getAttribute('aria-expanded')).toBe('true')
-      await take(page, entry('UserManage'), key, '/admin/settings/user', 8)
+      await eventually(() => routesIn(bar)).toEqual(PHONE_ROUTES)
+      const popup = bar.locator('.mobile-nav-bar__popup')
+      // The profile, a page of its own on a phone, has no bar: it comes last.
+      for (const route of ['CameraHome', 'Dashboard', ...PHONE_ROUTES.slice(3), 'UserProfileV2']) {
+        const inPopup = (await popup.locator(`[data-route="${route}"]`).count()) > 0
+        if (inPopup) {
+          await tabTo(page, settings, 120)
+          await page.keyboard.press(key)
+          await expect.poll(() => settings.getAttribute('aria-expanded')).toBe('true')
+        }
+        // The pop-up's entries follow its button.
+        await take(page, entry(route), key, await hrefPath(entry(route)), inPopup ? 8 : 120)
+      }
     },
   )
 })

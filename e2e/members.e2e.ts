@@ -49,6 +49,14 @@ describe('members as ADMIN', () => {
     const { page, server } = e2e
     await openMembers(page, demo.admin)
     expect(await cardEmails(page)).toEqual([demo.admin, demo.manager, demo.viewer])
+    // The cards caption the USER role "Manager"; only the forms' role choices call it "Admin".
+    const roleOf = async (email: string) =>
+      (await card(page, email).locator('.el-tag').first().innerText()).trim()
+    expect(await Promise.all([demo.admin, demo.manager, demo.viewer].map(roleOf))).toEqual([
+      'Admin',
+      'Manager',
+      'User',
+    ])
 
     // The boxes and the search text, which filters on Enter only.
     await box(page, 'Admin').click()

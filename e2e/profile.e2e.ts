@@ -31,7 +31,10 @@ describe('own profile', () => {
     const { page, server } = e2e
     await openProfile(page)
 
-    await choosePicture(page.locator('.user-profile__left .avatar-upload input[type=file]'), 1200, 900)
+    // The picture is the chooser: the file input behind it is never drawn over the name.
+    const picker = page.locator('.user-profile__left .avatar-upload input[type=file]')
+    expect(await picker.isVisible()).toBe(false)
+    await choosePicture(picker, 1200, 900)
     await message(page, 'Successfully modified').waitFor()
     await eventually(async () => (await stored(server, demo.viewer))?.avatar).toMatch(
       /^data:image\/jpeg;base64,/,
@@ -86,6 +89,12 @@ describe('own profile', () => {
     // French, and the large size named on its entry.
     await entry(other, 'Langue').waitFor()
     await entry(other, 'Grand').waitFor()
+    // The picture, name and phone came along with the account.
+    expect(await other.locator('.user-profile__left .avatar-upload img').getAttribute('src')).toBe(
+      (await stored(server, demo.viewer))?.avatar,
+    )
+    expect(await other.locator('[data-summary="name"]').textContent()).toBe('Vera <i>Viewer</i>')
+    expect(await other.locator('[data-summary="phone"]').textContent()).toBe('+84912345678')
   })
 
   test('signs out with a plain notice, and deletes the account after the current password', async () => {

@@ -94,6 +94,8 @@ describe('password recovery by e-mail code', () => {
     await message(page, en.login.loginSuccessful).waitFor()
     const form = screen(page)
     await form.newPassword.waitFor()
+    // The new password is hinted at in the sign-up's words.
+    expect(await form.newPassword.getAttribute('placeholder')).toBe('6-18 letters, digits or symbols')
     expect(await form.email.count()).toBe(0)
     expect(await page.getByRole('button', { name: en.common.loginByEmail }).count()).toBe(0)
     await eventually(async () => (await deviceStorage(page)).preferences.token).toBeTruthy()

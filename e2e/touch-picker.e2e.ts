@@ -39,7 +39,7 @@ describe('the touch date picker', () => {
     touch: true,
   })
 
-  test('picks yesterday, whose recordings then load; later days cannot be picked', async () => {
+  test('offers only today and the days with recordings; picks yesterday, whose recordings then load', async () => {
     const { page, server } = e2e
     await openPlayback(page, server)
     await page.locator('.camera-playback .date-picker input').tap()
@@ -47,12 +47,24 @@ describe('the touch date picker', () => {
     // The popup sits at the end of the page, above everything.
     expect(await popup(page).evaluate((element) => element.parentElement === document.body)).toBe(true)
 
+    // The demo camera has recordings from yesterday and today only.
+    const now = new Date()
     const yesterday = new Date(Date.now() - DAY)
-    if (yesterday.getMonth() !== new Date().getMonth())
-      await popup(page).locator('.vdatetime-calendar__navigation--previous').tap()
-    const tomorrow = new Date(Date.now() + DAY)
-    if (tomorrow.getMonth() === new Date().getMonth())
-      expect(await dayCell(page, tomorrow.getDate()).getAttribute('class')).toContain('--disabled')
+    const offered = () =>
+      popup(page)
+        .locator('.vdatetime-calendar__month__day:not(.vdatetime-calendar__month__day--disabled)')
+        .evaluateAll((cells) => cells.map((cell) => Number(cell.textContent?.trim())))
+    const sameMonth = yesterday.getMonth() === now.getMonth()
+    await eventually(offered).toEqual(sameMonth ? [yesterday.getDate(), now.getDate()] : [now.getDate()])
+    // A day without recordings is not taken (forced: the cell says it is disabled).
+    if (sameMonth && now.getDate() > 2) {
+      await dayCell(page, 1).tap({ force: true })
+      expect(await popup(page).isVisible()).toBe(true)
+      expect(await popup(page).locator('.vdatetime-calendar__month__day--selected').textContent()).toContain(
+        String(now.getDate()),
+      )
+    }
+    if (!sameMonth) await popup(page).locator('.vdatetime-calendar__navigation--previous').tap()
 
     const token = await server.signIn(demo.admin, demo.password)
     const start = new Date(yesterday)
@@ -97,6 +109,14 @@ describe('the touch date picker', () => {
     await openPlayback(page, server, language)
     await page.locator('.camera-playback .date-picker input').tap()
     await popup(page).waitFor()
+    // The popup and the overlay fade in: the picture is taken once both have.
+    await eventually(() =>
+      page.evaluate(() =>
+        ['.vdatetime-popup', '.vdatetime-overlay'].map(
+          (selector) => getComputedStyle(document.querySelector(selector)!).opacity,
+        ),
+      ),
+    ).toEqual(['1', '1'])
     mkdirSync(SCREENSHOTS_DIR, { recursive: true })
     await page.screenshot({ path: join(SCREENSHOTS_DIR, `calendar-${language}.png`) })
     const clipped = await popup(page).evaluate((box) =>

@@ -3,7 +3,7 @@ import type { Page, Request } from 'playwright-core'
 import { eventually, useE2E } from './support/e2e'
 import { message, signInThroughForm } from './support/client'
 import { isRest } from './support/exchanges'
-import { setFavorites, waitUntilPlaying } from './support/live'
+import { playerAddress, setFavorites, waitUntilPlaying } from './support/live'
 import { registerMember } from './support/demo-data'
 import { demo } from './support/server'
 
@@ -95,6 +95,36 @@ describe('the camera wall on the desktop', () => {
     await treeNode(page, 'FRONT DESK').click()
     await eventually(() => shownIds(page)).toEqual(['demo-cam-2'])
     await expect.poll(() => page.locator('[data-test=count]').first().textContent()).toContain('1 Cameras')
+    await treeNode(page, 'Un-group').click()
+    await eventually(() => shownIds(page)).toEqual(['demo-cam-8', 'demo-cam-11'])
+    expect(queries.at(-1)).toMatchObject({ groupId: '', subGroup: 'false', page: '0' })
+    expect(await page.locator('[data-test=breadcrumb]').first().textContent()).toBe('Un-group')
+  })
+
+  test('the tree leaves hidden and deleted groups out; its filter keeps the groups above a match', async () => {
+    const { page } = e2e
+    await openWall(page, demo.admin)
+    await treeNode(page, 'RECEPTION DESK').waitFor()
+    // STORAGE is hidden (0), OLD SITE deleted (-1).
+    expect(await treeNode(page, 'STORAGE').count()).toBe(0)
+    expect(await treeNode(page, 'OLD SITE').count()).toBe(0)
+
+    const filter = page.locator('.camera-group-tree__filter input')
+    await filter.fill('reception d')
+    await eventually(() => treeNode(page, 'WAREHOUSE').count()).toBe(0)
+    for (const name of ['Root', 'HEADQUARTERS', 'LOBBY', 'RECEPTION', 'RECEPTION DESK'])
+      expect(await treeNode(page, name).count(), name).toBe(1)
+    expect(await treeNode(page, 'FRONT DESK').count()).toBe(0)
+    // Pattern characters are plain text.
+    await filter.fill('.*')
+    await eventually(() => page.locator('.camera-group-tree__node').count()).toBe(0)
+    await filter.fill('')
+    await treeNode(page, 'WAREHOUSE').waitFor()
+
+    // Where groups are edited the hidden one stays, with its mark, so that it can be shown again.
+    await page.goto('/admin/settings?tab=group')
+    await treeNode(page, 'STORAGE').locator('.el-tag', { hasText: 'Disabled' }).waitFor()
+    expect(await treeNode(page, 'OLD SITE').count()).toBe(0)
   })
 
   test('six broadcasting cameras play in a 3-column grid', { timeout: 90_000 }, async () => {
@@ -177,6 +207,29 @@ describe('paging, stars and frames', () => {
     await eventually(deviceIds).toEqual([])
   })
 
+  test('an empty page says so; the full-screen dialog takes the frames and gives them back', async () => {
+    const { page } = e2e
+    const queries = listQueries(page)
+    await openWall(page, demo.admin)
+    await eventually(() => frames(page).count()).toBe(2)
+    // The demo's administrator starts without favourites.
+    await treeNode(page, 'Favorites').click()
+    await page.locator('.camera-home__grid').getByText('Please choose cameras for your group').waitFor()
+    expect(await page.locator('[data-test=fullscreen]').count()).toBe(0)
+
+    await treeNode(page, 'Un-group').click()
+    await eventually(() => frames(page).count()).toBe(2)
+    await button(page, 'fullscreen').click()
+    const dialog = page.locator('.camera-home__fullscreen')
+    await eventually(() => dialog.locator('iframe.live-player-cell__frame').count()).toBe(2)
+    expect(await frames(page).count()).toBe(0)
+    await dialog.locator('[data-test=size]', { hasText: /^\s*4\s*$/ }).click()
+    await eventually(() => queries.at(-1)).toMatchObject({ size: '4', page: '0', groupId: '' })
+    await page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'hidden' })
+    await eventually(() => frames(page).count()).toBe(2)
+  })
+
   test('opening a camera removes every frame, and back brings them again without a request', async () => {
     const { page } = e2e
     const queries = listQueries(page)
@@ -208,7 +261,9 @@ describe('sharing', () => {
     await openWall(viewer, demo.viewer)
     await treeNode(viewer, 'Root').click()
     await eventually(() => shownIds(viewer)).toEqual(['demo-cam-1', 'demo-cam-3', 'demo-cam-6', 'demo-cam-9'])
-    // A READ_ONLY member in a group's lists still may not share anything of it here.
+    // A READ_ONLY member among a group's users may not share it, nor manage cameras.
+    await treeNode(viewer, 'RECEPTION').click()
+    await eventually(() => shownIds(viewer)).toEqual(['demo-cam-9'])
     expect(await viewer.locator('[data-test=share], [data-test=manage]').count()).toBe(0)
 
     await openWall(page, demo.admin)
@@ -376,5 +431,35 @@ describe('the camera wall on a phone', () => {
     await eventually(
       async () => (await stored()).cameras.find((camera) => camera.streamId === 'demo-cam-11')?.sharedUserIds,
     ).toEqual([demo.viewer])
+    // The member, on a phone too, now finds it among the un-grouped cameras.
+    const viewer = await (await e2e.newContext()).newPage()
+    await openWall(viewer, demo.viewer)
+    await eventually(() => shownIds(viewer)).toEqual(['demo-cam-11'])
   })
+
+  test(
+    'a group picked in the drawer plays live, and the arrows page through the cameras',
+    { timeout: 90_000 },
+    async () => {
+      const { page } = e2e
+      await openWall(page, demo.admin)
+      await button(page, 'filter').tap()
+      await treeNode(page, 'LOBBY').tap()
+      await eventually(() => shownIds(page)).toEqual(['demo-cam-1', 'demo-cam-2', 'demo-cam-9'])
+      const lobbyEntrance = () =>
+        page.frames().find((frame) => frame.url().includes(playerAddress('demo-cam-1')))
+      await eventually(() => !!lobbyEntrance()).toBe(true)
+      await waitUntilPlaying(lobbyEntrance()!, 45_000)
+
+      await button(page, 'filter').tap()
+      await treeNode(page, 'Root').tap()
+      await expect.poll(() => button(page, 'count').textContent()).toContain('10 Cameras')
+      await eventually(() => cells(page).count()).toBe(6)
+      await button(page, 'next').tap()
+      await eventually(() => cells(page).count()).toBe(4)
+      expect(await button(page, 'next').isEnabled()).toBe(false)
+      await button(page, 'prev').tap()
+      await eventually(() => cells(page).count()).toBe(6)
+    },
+  )
 })

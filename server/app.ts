@@ -122,22 +122,28 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   })
 
+  const shell = clientShell(options.clientDir)
+  const answerNotFound = (request: FastifyRequest, reply: FastifyReply) => {
+    const path = rawPath(request.url)
+    if (path === REST || path.startsWith(`${REST}/`))
+      return reply.code(404).send(refused('No such endpoint', 404))
+    if (shell && wantsShell(request)) return sendShell(reply)
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  }
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Failure) return reply.code(error.status).send(refused(error.message, error.code))
+    // The client files' guard refuses names no file can have (too long, "//", ".."); under the REST base
+    // such an address is an unknown endpoint.
+    if (error.code === 'FST_STATIC_FORBIDDEN_PATH' && rawPath(request.url).startsWith(`${REST}/`))
+      return answerNotFound(request, reply)
     const [status, message] = describeError(error)
     if (status === 500)
       console.error(`${request.method} ${rawPath(request.url)} failed: ${error.stack ?? error.message}`)
     return reply.code(status).send(refused(message))
   })
 
-  const shell = clientShell(options.clientDir)
-  app.setNotFoundHandler((request, reply) => {
-    const path = rawPath(request.url)
-    if (path === REST || path.startsWith(`${REST}/`))
-      return reply.code(404).send(refused('No such endpoint', 404))
-    if (shell && wantsShell(request)) return sendShell(reply)
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
-  })
+  app.setNotFoundHandler(answerNotFound)
 
   // A change is answered only once it is on disk. Reads never wait for the writes of others.
   app.addHook('onSend', async (request, reply, payload) => {

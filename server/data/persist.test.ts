@@ -1,4 +1,13 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -41,7 +50,7 @@ describe('the data file', () => {
     await second.signIn(admin.email, admin.password)
   })
 
-  it('is written shortly after a change, atomically, without passwords or tokens', async () => {
+  it('is written atomically, readable by its owner only, without passwords or tokens', async () => {
     const server = fileServer()
     await server.call('PUT', 'users/initial', { body: admin })
     const token = await server.signIn(admin.email, admin.password)
@@ -51,6 +60,8 @@ describe('the data file', () => {
     expect(text).not.toContain(admin.password)
     expect(text).not.toContain(token)
     expect(readdirSync(join(dir, 'nested'))).toEqual(['wendro.json'])
+    // It holds the ONVIF logins and the server's secret settings as typed.
+    expect(statSync(file).mode & 0o777).toBe(0o600)
   })
 
   it.each([

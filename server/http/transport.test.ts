@@ -223,6 +223,18 @@ describe('the built client', () => {
     expect(answer.body).toContain(content)
   })
 
+  // Names the client files' guard refuses (too long, "//") are still unknown endpoints under the REST base.
+  it.each([
+    ['a segment of 5,000 characters', `no/such/${'x'.repeat(5000)}`],
+    ['a long id on a path of another method', `cameras/delete/${'x'.repeat(5000)}`],
+    ['an empty segment', '/first-login-status'],
+  ])('GET of a REST address with %s answers 404 "No such endpoint"', async (_case, path) => {
+    const server = testServer({ clientDir: dir, testHooks: false })
+    const answer = await server.app.inject({ method: 'GET', url: `/Wendro/rest/v2/${path}` })
+    expect(answer.statusCode).toBe(404)
+    expect(answer.json()).toMatchObject({ success: false, message: 'No such endpoint', code: 404 })
+  })
+
   it('answers with the gzip twin of a file only to a browser that takes gzip', async () => {
     const server = testServer({ clientDir: dir, testHooks: false })
     const zipped = await server.app.inject({

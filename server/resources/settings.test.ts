@@ -84,6 +84,15 @@ describe('server settings', () => {
       'a rung without height',
       (s) => app(s, { encoderSettings: [{ videoBitrate: 1, audioBitrate: 1, forceEncode: true }] }),
     ],
+    ...[
+      { videoBitrate: 99, audioBitrate: 128 },
+      { videoBitrate: 100_001, audioBitrate: 128 },
+      { videoBitrate: 2000, audioBitrate: 0 },
+      { videoBitrate: 2000, audioBitrate: 1001 },
+    ].map((bitrates): [string, Change] => [
+      `a rung of ${bitrates.videoBitrate} / ${bitrates.audioBitrate} kbit/s, outside the rung editor's bounds`,
+      (s) => app(s, { encoderSettings: [{ height: 720, forceEncode: true, ...bitrates }] }),
+    ]),
     ['a boolean field holding a number', (s) => app(s, { h264Enabled: 1 })],
     ['a recognition period under 100 ms', (s) => app(s, { objectDetectionPeriod: 99 })],
     ['an MJPEG frame rate of 0', (s) => ({ ...s, mjpegFrameRate: 0 })],

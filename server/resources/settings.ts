@@ -18,7 +18,14 @@ import {
   record,
   text,
 } from '../http/validate'
-import { CHOICES, NUMBER_BOUNDS, SECRET_FIELD, TEXT_MAX } from '../../src/utils/settings/bounds'
+import {
+  AUDIO_BITRATE,
+  CHOICES,
+  NUMBER_BOUNDS,
+  SECRET_FIELD,
+  TEXT_MAX,
+  VIDEO_BITRATE,
+} from '../../src/utils/settings/bounds'
 
 export const MASK = '********'
 
@@ -57,8 +64,8 @@ export function unmasked(value: unknown, stored: unknown, key = ''): unknown {
 
 const rung = record({
   height: number({ min: 1, max: 10_000 }),
-  videoBitrate: number({ min: 0, max: 1_000_000 }),
-  audioBitrate: number({ min: 0, max: 100_000 }),
+  videoBitrate: number({ min: VIDEO_BITRATE[0], max: VIDEO_BITRATE[1] }),
+  audioBitrate: number({ min: AUDIO_BITRATE[0], max: AUDIO_BITRATE[1] }),
   forceEncode: boolean,
 })
 

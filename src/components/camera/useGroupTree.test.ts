@@ -48,7 +48,7 @@ function fakeStore() {
   return { dispatch, pending, take, peak: () => peak }
 }
 
-function tree(store: ReturnType<typeof fakeStore>, readOnly = true) {
+function tree(store: ReturnType<typeof fakeStore>, readOnly = true, error = vi.fn()) {
   return useGroupTree({
     readOnly,
     showFavorites: true,
@@ -56,7 +56,7 @@ function tree(store: ReturnType<typeof fakeStore>, readOnly = true) {
     // The fake answers whatever each test hands it.
     dispatch: store.dispatch as unknown as AppDispatch,
     translate: (key) => key,
-    error: vi.fn(),
+    error,
     batchDelay: 0,
     concurrency: 6,
   })
@@ -132,9 +132,9 @@ describe('filling the tree', () => {
 })
 
 describe('what the hosts call', () => {
-  async function filled() {
+  async function filled(error = vi.fn()) {
     const store = fakeStore()
-    const t = tree(store)
+    const t = tree(store, true, error)
     t.mount()
     ;(await store.take('group/gets')).answer({ message: { success: false } })
     ;(await store.take('camera/getFavorites')).answer(ok([]))
@@ -160,20 +160,50 @@ describe('what the hosts call', () => {
   })
 
   it('pushes cameras only into a selected group or fixed node', async () => {
-    const t = await filled()
     const error = vi.fn()
-    Object.assign(t, { error })
+    const t = await filled(error)
+    // The selection is tested first, also when the list is empty too.
     expect(t.pushCameraToGroup([])).toBe(false)
     const ungroupCamera = t.rows.value[1].children![0]
     t.select(ungroupCamera)
     expect(t.pushCameraToGroup([camera(4)])).toBe(false)
     t.select(t.rows.value[2])
     expect(t.pushCameraToGroup([])).toBe(false)
+    expect(error.mock.calls.map(([text]) => text)).toEqual([
+      'admin.group.noGroupSelectedHintError',
+      'admin.group.noGroupSelectedHintError',
+      'admin.group.noCameraSelectedHintError',
+    ])
     expect(t.pushCameraToGroup([camera(4)])).toBe(true)
+    expect(error).toHaveBeenCalledTimes(3)
     expect(names(t.rows.value)[2]).toEqual(['admin.group.rootGroup', ['Camera 4']])
     expect(t.getBreadcrumb(t.rows.value[2].children![0].node).map((node) => node.name)).toEqual([
       'admin.group.rootGroup',
       'Camera 4',
     ])
+  })
+
+  it('places nothing into a selected group once it is removed from the tree', async () => {
+    const store = fakeStore()
+    const error = vi.fn()
+    const t = tree(store, false, error)
+    t.mount()
+    ;(await store.take('group/gets')).answer(ok(groups(2)))
+    ;(await store.take('camera/getFavorites')).answer(ok([]))
+    ;(await store.take('camera/gets')).answer(ok([]))
+    await vi.waitFor(() => expect(t.groupNode('g1')).toBeDefined())
+    const doomed = t.groupNode('g1')!
+    t.select(t.rowByKey.get('group:g1')!)
+    t.removeNode(doomed)
+    expect(t.pushCameraToGroup([camera(4)])).toBe(false)
+    expect(error).toHaveBeenCalledWith('admin.group.noGroupSelectedHintError')
+    expect(doomed.children).toEqual([])
+    expect(t.hasEdits()).toBe(false)
+  })
+
+  it('fetches nothing again before it is on screen', () => {
+    const store = fakeStore()
+    tree(store).resetData()
+    expect(store.dispatch).not.toHaveBeenCalled()
   })
 })

@@ -277,9 +277,15 @@ export function useGroupTree(options: GroupTreeOptions) {
     return row.node
   }
 
+  /** Whether a group or fixed node still stands in the tree: a removed one keeps its row until a fetch. */
+  function inTree(node: CameraTreeNode): boolean {
+    if (isCamera(node)) return false
+    return isGroup(node) ? placed.get(node.id) === node : fixed.get(node.id as FixedId) === node
+  }
+
   function pushCameraToGroup(cameras: CameraRecord[] | null | undefined): boolean {
     const target = currentKey.value ? rowByKey.get(currentKey.value)?.node : undefined
-    if (!group.value || !target || target !== group.value || isCamera(target)) {
+    if (!group.value || !target || target !== group.value || !inTree(target)) {
       options.error(translate('admin.group.noGroupSelectedHintError'))
       return false
     }

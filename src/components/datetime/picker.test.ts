@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import i18n from '@/lang'
+import i18n, { setCatalogueLanguage } from '@/lang'
 import { dateLib } from '@/utils/global/date'
 import { runBackHandler } from '@/utils/ui/backHandlers'
 import Datetime from './Datetime.vue'
@@ -105,6 +105,22 @@ describe('popup steps', () => {
     expect($('.vdatetime-calendar__month__day--selected')!.textContent?.trim()).toBe('28')
   })
 
+  it('the year list keeps the years it opened with; Enter there goes to the calendar', async () => {
+    mountPopup({ datetime: start, type: 'datetime' })
+    await tap($('.vdatetime-popup__year'))
+    const years = () => $$('.vdatetime-year-picker__item').map((item) => Number(item.textContent))
+    const opened = years()
+    expect([opened[0], opened[100], opened[200]]).toEqual([1924, 2024, 2124])
+    // Without auto a choice only moves the mark: the 201 years are not made again around it.
+    await tap($$('.vdatetime-year-picker__item')[90])
+    expect(years()).toEqual(opened)
+    expect($('.vdatetime-year-picker__item--selected')!.textContent?.trim()).toBe('2014')
+    key(13)
+    await nextTick()
+    expect(step()).toBe('calendar')
+    expect($('.vdatetime-calendar__current--month')!.textContent).toBe('January 2014')
+  })
+
   it('24-hour auto needs an hour and a minute; 12-hour also a half, the chosen one counting too', async () => {
     const first = mountPopup({ datetime: start, type: 'time', auto: true })
     await tap(entry('hours', '10'))
@@ -153,6 +169,35 @@ describe('popup steps', () => {
     await ok()
     const [value] = wrapper.emitted<[ReturnType<typeof dateLib>]>('confirm')![0]
     expect(value.isBefore(min) || value.isAfter(max)).toBe(false)
+  })
+
+  it('a day the host refuses cannot be tapped or confirmed; the lists still lead back to the calendar', async () => {
+    // The host offers no day of February.
+    const disabledDate = (dayStart: number) => new Date(dayStart).getMonth() === 1
+    const wrapper = mountPopup({ datetime: start, type: 'date', disabledDate })
+    const confirmButton = () => $('.vdatetime-popup__confirm') as HTMLButtonElement
+    expect(confirmButton().disabled).toBe(false)
+    await tap($('.vdatetime-popup__date'))
+    await tap($$('.vdatetime-month-picker__item')[1])
+    // From the month list OK still goes back to the calendar, which shows February refused.
+    await ok()
+    expect(step()).toBe('calendar')
+    expect($('.vdatetime-popup__date')!.textContent).toBe('Feb 05 2024')
+    expect(day(6)!.className).toContain('--disabled')
+    expect(confirmButton().disabled).toBe(true)
+    await tap(day(6))
+    await ok()
+    key(13)
+    await nextTick()
+    expect(step()).toBe('calendar')
+    expect(wrapper.emitted('confirm')).toBeUndefined()
+    await tap($('.vdatetime-popup__date'))
+    await tap($$('.vdatetime-month-picker__item')[2])
+    await ok()
+    await ok()
+    expect(wrapper.emitted<[ReturnType<typeof dateLib>]>('confirm')![0][0].format('YYYY-MM-DD')).toBe(
+      '2024-03-05',
+    )
   })
 
   it('Escape and Tab cancel, Enter moves on; nothing answers once the popup is gone', async () => {
@@ -260,5 +305,60 @@ describe('the field', () => {
     await flushPromises()
     expect(popup()).toBeNull()
     expect(wrapper.emitted('close')).toBeUndefined()
+  })
+})
+
+describe('language and zone', () => {
+  afterEach(async () => {
+    await setCatalogueLanguage('en')
+    dateLib.locale('en')
+  })
+
+  it('names of days and months, the header and the buttons follow a change of language', async () => {
+    const wrapper = mountField({ type: 'date', value: start.valueOf() })
+    await wrapper.find('input').trigger('click')
+    await flushPromises()
+    const texts = () => ({
+      weekday: $('.vdatetime-calendar__month__weekday')!.textContent?.trim(),
+      month: $('.vdatetime-calendar__current--month')!.textContent,
+      header: $('.vdatetime-popup__date')!.textContent,
+      buttons: $$('.vdatetime-popup__actions__button').map((button) => button.textContent?.trim()),
+    })
+    expect(texts()).toEqual({
+      weekday: 'Sun',
+      month: 'January 2024',
+      header: 'Jan 05 2024',
+      buttons: ['Cancel', 'OK'],
+    })
+    // As the app frame does: the date library switches before the next drawing in the new language.
+    await import('dayjs/locale/ja')
+    dateLib.locale('ja')
+    await setCatalogueLanguage('jp')
+    await nextTick()
+    expect(texts()).toEqual({
+      weekday: '日',
+      month: '1月 2024',
+      header: '1月 05 2024',
+      buttons: ['キャンセル', 'OK'],
+    })
+  })
+
+  it('am and pm come from the catalogue', async () => {
+    await setCatalogueLanguage('jp')
+    mountPopup({ datetime: start, type: 'time', use12Hour: true })
+    expect(
+      $$('.vdatetime-time-picker__list--suffix .vdatetime-time-picker__item').map((item) =>
+        item.textContent?.trim(),
+      ),
+    ).toEqual(['午前', '午後'])
+  })
+
+  it("a text in the hidden input is shown in the field's zone, and input carries that zone's day start", async () => {
+    const wrapper = mountField({ type: 'date', zone: '+07:00', hiddenName: 'day', value: start.valueOf() })
+    const hidden = wrapper.find('input[type="hidden"]')
+    ;(hidden.element as HTMLInputElement).value = '2024-01-31T22:30:00Z'
+    await hidden.trigger('input')
+    expect((wrapper.find('input.el-input__inner').element as HTMLInputElement).value).toBe('2024-02-01')
+    expect(wrapper.emitted<[string]>('input')!.at(-1)).toEqual(['2024-01-31T17:00:00.000Z'])
   })
 })

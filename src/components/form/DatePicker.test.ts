@@ -39,7 +39,7 @@ describe('DatePicker', { timeout: WIDGET_TIMEOUT }, () => {
     wrapper.unmount()
   })
 
-  it('on a phone places the touch field, which offers every day up to the bound', async () => {
+  it('on a phone places the touch field, which offers the same days', async () => {
     const wrapper = mountField(player, true)
     const touch = wrapper.findComponent(Datetime)
     expect(touch.props()).toMatchObject({
@@ -57,11 +57,17 @@ describe('DatePicker', { timeout: WIDGET_TIMEOUT }, () => {
     const cells = Array.from(document.querySelectorAll('.vdatetime-calendar__month__day'))
     const offered = (date: number) =>
       !cells.find((cell) => cell.textContent?.trim() === String(date))!.className.includes('--disabled')
-    expect([1, 2, 5, 8, 9].map(offered)).toEqual([true, true, true, true, false])
-    // One tap confirms the day at the field's time of day (its local start).
-    ;(cells.find((cell) => cell.textContent?.trim() === '2') as HTMLElement).click()
-    await flushPromises()
-    expect(wrapper.emitted('change')).toEqual([[day(2)]])
+    expect([1, 2, 5, 8, 9].map(offered)).toEqual([true, false, true, false, false])
+    const tapDay = async (date: number) => {
+      ;(cells.find((cell) => cell.textContent?.trim() === String(date)) as HTMLElement).click()
+      await flushPromises()
+    }
+    // A day without recordings does nothing; one tap on a listed day confirms it at the field's time of
+    // day (its local start).
+    await tapDay(2)
+    expect(wrapper.emitted('change')).toBeUndefined()
+    await tapDay(1)
+    expect(wrapper.emitted('change')).toEqual([[day(1)]])
     wrapper.unmount()
   })
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dayKeys, isDayOff, withinBounds } from './dateRules'
-import type { DayRules, PickerPath } from './dateRules'
+import type { DayRules } from './dateRules'
 
 // One zone east of UTC and one west of it with daylight saving (a spring-forward day in the cases).
 describe.each(['Asia/Tokyo', 'America/New_York'])('the days offered in %s', (zone) => {
@@ -14,8 +14,7 @@ describe.each(['Asia/Tokyo', 'America/New_York'])('the days offered in %s', (zon
 
   const local = (month: number, day: number, hour = 0, minute = 0) =>
     new Date(2026, month - 1, day, hour, minute).getTime()
-  const off = (day: number, rules: DayRules, path: PickerPath, month = 3) =>
-    isDayOff(local(month, day), rules, path)
+  const off = (day: number, rules: DayRules, month = 3) => isDayOff(local(month, day), rules)
 
   it('runs in the zone it names', () => {
     expect(new Date(2026, 0, 1).getTimezoneOffset()).toBe(zone === 'Asia/Tokyo' ? -540 : 300)
@@ -28,45 +27,32 @@ describe.each(['Asia/Tokyo', 'America/New_York'])('the days offered in %s', (zon
     enabledDates: [local(3, 1, 23, 30), local(3, 8, 2, 30)],
   })
 
+  // The desktop calendar and the phone's ask the same rule.
   it.each([
-    ['desktop', 1, false],
-    ['desktop', 2, true],
-    ['desktop', 8, false],
-    ['desktop', 9, true],
-    ['phone', 1, false],
-    ['phone', 2, false],
-    ['phone', 8, false],
-    ['phone', 9, true],
-  ] as const)('the player on the %s path: 8 March is today, %s March off: %s', (path, day, isOff) => {
-    expect(off(day, player(), path)).toBe(isOff)
+    [1, false],
+    [2, true],
+    [8, false],
+    [9, true],
+  ] as const)('the player: 8 March is today, %s March off: %s', (day, isOff) => {
+    expect(off(day, player())).toBe(isOff)
   })
 
   it('a listed instant late in the evening offers its own local day', () => {
     expect(dayKeys([local(3, 1, 23, 30)])).toEqual(new Set(['2026-03-01']))
   })
 
-  it('an empty list turns every desktop day off and means nothing on the phone', () => {
-    expect(off(5, { enabledDates: [] }, 'desktop')).toBe(true)
-    expect(off(5, { enabledDates: [] }, 'phone')).toBe(false)
+  it('an empty list turns every day off', () => {
+    expect(off(5, { enabledDates: [] })).toBe(true)
   })
 
-  it('both bounds decide alone, as whole days, on both paths', () => {
+  it('both bounds decide alone, as whole days', () => {
     const rules = { minDate: local(3, 3, 10), maxDate: local(3, 9, 9), enabledDates: [local(3, 1)] }
-    for (const path of ['desktop', 'phone'] as const) {
-      expect([1, 2, 3, 5, 9, 10].map((day) => off(day, rules, path))).toEqual([
-        true,
-        true,
-        false,
-        false,
-        false,
-        true,
-      ])
-    }
+    expect([1, 2, 3, 5, 9, 10].map((day) => off(day, rules))).toEqual([true, true, false, false, false, true])
   })
 
   it('a lower bound inside a day keeps that day on', () => {
     const rules = { minDate: local(3, 8, 10) }
-    expect([7, 8, 9].map((day) => off(day, rules, 'desktop'))).toEqual([true, false, false])
+    expect([7, 8, 9].map((day) => off(day, rules))).toEqual([true, false, false])
   })
 
   it('a pick is kept within the bounds', () => {

@@ -13,9 +13,6 @@ export interface DayRules extends DayBounds {
   enabledDates?: readonly number[] | null
 }
 
-/** The field's two ways to pick: the desktop calendar, and the phone's, which knows only the bounds. */
-export type PickerPath = 'desktop' | 'phone'
-
 /** A local day as "YYYY-MM-DD". */
 export const dayKey = (instant: number) => dateLib(instant).format('YYYY-MM-DD')
 
@@ -31,12 +28,12 @@ function outside(day: string, { minDate, maxDate }: DayBounds): boolean {
 }
 
 /**
- * True when the day that begins at `dayStart` cannot be picked. Desktop: both bounds set decide alone;
- * else a given list decides; else whichever bound is set. Phone: only the bounds.
+ * True when the day that begins at `dayStart` cannot be picked, in the desktop calendar and the phone's
+ * alike: both bounds set decide alone; else a given list decides; else whichever bound is set.
  */
-export function isDayOff(dayStart: number, rules: DayRules, path: PickerPath, listed?: Set<string>): boolean {
+export function isDayOff(dayStart: number, rules: DayRules, listed?: Set<string>): boolean {
   const day = dayKey(dayStart)
-  if (path === 'phone' || (rules.minDate && rules.maxDate) || !rules.enabledDates) return outside(day, rules)
+  if ((rules.minDate && rules.maxDate) || !rules.enabledDates) return outside(day, rules)
   return !(listed ?? dayKeys(rules.enabledDates)).has(day)
 }
 

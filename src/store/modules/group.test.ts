@@ -24,6 +24,7 @@ describe('group actions', () => {
     ['group/get', 'a/b', 'get', ['/rest/v2/groups/get/a%2Fb']],
     ['group/gets', undefined, 'get', ['/rest/v2/groups/gets', undefined]],
     ['group/gets', { name: 'x' }, 'get', ['/rest/v2/groups/gets', { params: { name: 'x' } }]],
+    ['group/count', undefined, 'get', ['/rest/v2/groups/count']],
     [
       'group/create',
       { name: 'N', parentId: '' },

@@ -121,6 +121,8 @@ describe('form rule sets', () => {
     expect(validate(checkPassword, 'x')).toBe(
       `The password must have ${PASSWORD_MIN} to ${PASSWORD_MAX} letters, digits or symbols`,
     )
+    const again = checkPasswordAgain(() => '')
+    expect(validate(again, 'x')).toBe(`The password must have ${PASSWORD_MIN} to ${PASSWORD_MAX} characters`)
     // The limits named by the messages are those of the pattern itself.
     expect(Regular('password', 'a'.repeat(PASSWORD_MIN))).toBe(true)
     expect(Regular('password', 'a'.repeat(PASSWORD_MIN - 1))).toBe(false)

@@ -12,6 +12,11 @@ export const NUMBER_BOUNDS: Readonly<Record<string, readonly [number, number]>> 
   mjpegFrameRate: [1, 30],
 }
 
+// Bitrates of an encoder rung, kbit/s. The rung editor's inputs pull a value outside them into bounds as soon
+// as they are drawn, so the server holds no other: opening the screen and saving changes no rung.
+export const VIDEO_BITRATE: readonly [number, number] = [100, 100_000]
+export const AUDIO_BITRATE: readonly [number, number] = [8, 1_000]
+
 /** Longest text of a text field. */
 export const TEXT_MAX: Readonly<Record<string, number>> = {
   signalingAddress: 2048,

@@ -43,6 +43,10 @@ function setUp(role: UserRole, settings: UserSettings, answers: Record<string, A
         namespaced: true,
         actions: { gets: action('camera/gets', list), getFavorites: action('camera/getFavorites', list) },
       },
+      group: {
+        namespaced: true,
+        actions: { get: action('group/get', () => ({ success: true, data: group({ name: 'FRESH' }) })) },
+      },
     },
   } as never)
   const tree: WallTree = {
@@ -141,6 +145,27 @@ describe('a click on a tree node', () => {
   )
 })
 
+describe('the share button', () => {
+  it.each([
+    ['takes the group as the server holds it now', undefined, 'FRESH'],
+    ['keeps the node it held when that read fails', () => ({ message: { success: false } }), 'G1'],
+  ])('%s', async (_case, answer, name) => {
+    const { wall, sent } = setUp('ADMIN', { deviceIds: [] }, answer ? { 'group/get': answer } : {})
+    wall.handleNodeClick(group())
+    await expect(wall.prepareShare()).resolves.toBe('group')
+    expect(sent.filter(([action]) => action === 'group/get')).toEqual([['group/get', 'g1']])
+    expect(wall.group.value?.name).toBe(name)
+  })
+
+  it('opens the camera dialog for a camera, which reads the camera itself, and nothing without a choice', async () => {
+    const { wall, sent } = setUp('ADMIN', { deviceIds: [] })
+    await expect(wall.prepareShare()).resolves.toBeNull()
+    wall.handleNodeClick(cameraNode(camera(5), ''))
+    await expect(wall.prepareShare()).resolves.toBe('camera')
+    expect(sent.filter(([action]) => action.startsWith('group/'))).toEqual([])
+  })
+})
+
 describe('the star on the wall', () => {
   it('keeps the tree in step, reads the profile again and reloads the page', async () => {
     const { wall, sent, tree } = setUp('USER', { deviceIds: [] })
@@ -148,5 +173,31 @@ describe('the star on the wall', () => {
     expect(tree.pushCameraToFavorites).toHaveBeenCalledWith(camera(3))
     expect(sent.map(([name]) => name)).toEqual(['user/editProfile', 'user/getUserInfo', 'camera/gets'])
     expect(sent[0][1]).toEqual({ email: 'me@example.com', settings: { deviceIds: ['s-3'] } })
+  })
+
+  it('un-marked in favourites mode, reloads the favourites and takes the camera out of the tree', async () => {
+    const { wall, sent, tree } = setUp('USER', { deviceIds: ['s-3'] })
+    wall.handleNodeClick(fixedNode(-1, 'Favorites'))
+    await vi.waitFor(() => expect(wall.loading.value).toBe(false))
+    sent.length = 0
+    await wall.toggleFavorite(camera(3))
+    expect(tree.removeCameraFromFavorites).toHaveBeenCalledWith(camera(3))
+    expect(sent.map(([name]) => name)).toEqual([
+      'user/editProfile',
+      'user/getUserInfo',
+      'camera/getFavorites',
+    ])
+  })
+
+  it('after a refused save leaves the tree alone and loads nothing', async () => {
+    const { wall, sent, tree } = setUp(
+      'USER',
+      { deviceIds: [] },
+      { 'user/editProfile': () => ({ message: {} }) },
+    )
+    await wall.toggleFavorite(camera(3))
+    expect(tree.pushCameraToFavorites).not.toHaveBeenCalled()
+    expect(sent.map(([name]) => name)).toEqual(['user/editProfile'])
+    expect(wall.loading.value).toBe(false)
   })
 })

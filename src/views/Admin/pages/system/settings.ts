@@ -36,10 +36,6 @@ export function handleChangeResolution(rung: EncoderSetting): void {
   rung.audioBitrate = preset.audioBitrate
 }
 
-/** Bitrates the rung editor admits, kbit/s. */
-export const VIDEO_BITRATE: readonly [number, number] = [100, 100_000]
-export const AUDIO_BITRATE: readonly [number, number] = [8, 1_000]
-
 export type FieldKind = 'check' | 'number' | 'text' | 'secret' | 'choice'
 
 export interface SettingField {
