@@ -18,12 +18,20 @@ const firstScreens: Record<string, string> = {
   shell: 'src/views/Admin/Admin.vue',
   dashboard: 'src/views/Admin/pages/dashboard/Dashboard.vue',
 }
+// The pieces follow the first pages rather than every mix of screens: the sign-in page, and a signed-in page
+// (the shell, with the dashboard when it opens first). What both pages load is one piece, what the dashboard
+// shares with the shell goes with the shell, so each page asks for as few files as it can.
+function pieceOf(screens: string[]): string {
+  if (screens.includes('sign-in')) return screens.length > 1 ? 'sign-in+shell' : 'sign-in'
+  return screens.includes('shell') ? 'shell' : 'dashboard'
+}
 type ModuleGraph = {
   getModuleInfo(id: string): { importedIds: readonly string[]; code: string | null } | null
 }
 // An index that re-exports a whole library reaches all of it: the walk skips it and goes on from the
-// names the import takes instead. The kit's index: `ElFormItem` -> "components/form-item" (a component whose
-// folder differs is left to the bundler). The kit's lodash: `isNil` -> "lodash-es/isNil.js".
+// names the import takes instead. The kit's index: `ElFormItem` -> "components/form-item", and a component's
+// directive or service with it, `ElLoadingDirective` -> "components/loading" (a component whose folder
+// differs is left to the bundler). The kit's lodash: `isNil` -> "lodash-es/isNil.js".
 interface Barrel {
   index: RegExp
   statement: RegExp
@@ -36,7 +44,10 @@ const barrels: Barrel[] = [
     statement: /import\s*\{([^}]*)\}\s*from\s*["']element-plus(?:\/es)?["']/g,
     file: (index, name) =>
       /^El[A-Z]/.test(name)
-        ? index.replace(/index\.mjs$/, `components/${kebab(name.slice(2))}/index.mjs`)
+        ? index.replace(
+            /index\.mjs$/,
+            `components/${kebab(name.slice(2).replace(/(Directive|Service)$/, ''))}/index.mjs`,
+          )
         : undefined,
   },
   {
@@ -86,7 +97,7 @@ function chunkPlan(graph: ModuleGraph) {
       owners.set(reached, [...(owners.get(reached) ?? []), screen])
     }
   }
-  const groups = new Map([...owners].map(([reached, screens]) => [reached, screens.join('+')]))
+  const groups = new Map([...owners].map(([reached, screens]) => [reached, pieceOf(screens)]))
   plan = { inMain, groups }
   chunkPlans.set(graph, plan)
   return plan
