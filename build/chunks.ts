@@ -18,13 +18,6 @@ const firstScreens: Record<string, string> = {
   shell: 'src/views/Admin/Admin.vue',
   dashboard: 'src/views/Admin/pages/dashboard/Dashboard.vue',
 }
-// The pieces follow the first pages rather than every mix of screens: the sign-in page, and a signed-in page
-// (the shell, with the dashboard when it opens first). What both pages load is one piece, what the dashboard
-// shares with the shell goes with the shell, so each page asks for as few files as it can.
-function pieceOf(screens: string[]): string {
-  if (screens.includes('sign-in')) return screens.length > 1 ? 'sign-in+shell' : 'sign-in'
-  return screens.includes('shell') ? 'shell' : 'dashboard'
-}
 type ModuleGraph = {
   getModuleInfo(id: string): { importedIds: readonly string[]; code: string | null } | null
 }
@@ -97,7 +90,7 @@ function chunkPlan(graph: ModuleGraph) {
       owners.set(reached, [...(owners.get(reached) ?? []), screen])
     }
   }
-  const groups = new Map([...owners].map(([reached, screens]) => [reached, pieceOf(screens)]))
+  const groups = new Map([...owners].map(([reached, screens]) => [reached, screens.join('+')]))
   plan = { inMain, groups }
   chunkPlans.set(graph, plan)
   return plan
