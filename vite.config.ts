@@ -11,6 +11,7 @@ import {
   iconResolver,
   loaderFirst,
   noDevtools,
+  i18nStaticVue,
   precompressed,
 } from './build/plugins'
 
@@ -42,6 +43,7 @@ export default defineConfig({
     loaderFirst(),
     iconModules(),
     noDevtools(),
+    i18nStaticVue(),
   ],
   resolve: {
     alias: {

@@ -21,26 +21,52 @@ const firstScreens: Record<string, string> = {
 type ModuleGraph = {
   getModuleInfo(id: string): { importedIds: readonly string[]; code: string | null } | null
 }
-// The kit's index reaches the whole kit: the walk skips it and goes on from the components named in the
-// import instead (`ElFormItem` -> "components/form-item"; one whose folder differs is left to the bundler).
-const kitIndex = /\/node_modules\/element-plus\/es\/index\.mjs$/
-const kitImport = /import\s*\{([^}]*)\}\s*from\s*["']element-plus(?:\/es)?["']/g
+// An index that re-exports a whole library reaches all of it: the walk skips it and goes on from the
+// names the import takes instead. The kit's index: `ElFormItem` -> "components/form-item", and a component's
+// directive or service with it, `ElLoadingDirective` -> "components/loading" (a component whose folder
+// differs is left to the bundler). The kit's lodash: `isNil` -> "lodash-es/isNil.js".
+interface Barrel {
+  index: RegExp
+  statement: RegExp
+  file(index: string, name: string): string | undefined
+}
 const kebab = (name: string) => name.replace(/\B([A-Z])/g, '-$1').toLowerCase()
+const barrels: Barrel[] = [
+  {
+    index: /\/node_modules\/element-plus\/es\/index\.mjs$/,
+    statement: /import\s*\{([^}]*)\}\s*from\s*["']element-plus(?:\/es)?["']/g,
+    file: (index, name) =>
+      /^El[A-Z]/.test(name)
+        ? index.replace(
+            /index\.mjs$/,
+            `components/${kebab(name.slice(2).replace(/(Directive|Service)$/, ''))}/index.mjs`,
+          )
+        : undefined,
+  },
+  {
+    index: /\/node_modules\/lodash-unified\/import\.js$/,
+    statement: /import\s*\{([^}]*)\}\s*from\s*["']lodash-unified["']/g,
+    file: (index, name) =>
+      /^\w+$/.test(name) ? index.replace(/lodash-unified\/import\.js$/, `lodash-es/${name}.js`) : undefined,
+  },
+]
 function staticallyReached(graph: ModuleGraph, root: string): Set<string> {
   const seen = new Set<string>()
   const next = [root]
   for (let id = next.pop(); id !== undefined; id = next.pop()) {
-    if (seen.has(id) || kitIndex.test(id)) continue
-    seen.add(id)
-    const info = graph.getModuleInfo(id)
+    const current = id
+    if (seen.has(current) || barrels.some((barrel) => barrel.index.test(current))) continue
+    seen.add(current)
+    const info = graph.getModuleInfo(current)
     next.push(...(info?.importedIds ?? []))
-    const index = info?.importedIds.find((imported) => kitIndex.test(imported))
-    if (!index || !info?.code) continue
-    for (const statement of info.code.matchAll(kitImport)) {
-      for (const item of statement[1].split(',')) {
-        const name = item.trim().split(/\s+as\s+/)[0]
-        if (/^El[A-Z]/.test(name))
-          next.push(index.replace(/index\.mjs$/, `components/${kebab(name.slice(2))}/index.mjs`))
+    for (const barrel of barrels) {
+      const index = info?.importedIds.find((imported) => barrel.index.test(imported))
+      if (!index || !info?.code) continue
+      for (const statement of info.code.matchAll(barrel.statement)) {
+        for (const item of statement[1].split(',')) {
+          const file = barrel.file(index, item.trim().split(/\s+as\s+/)[0])
+          if (file) next.push(file)
+        }
       }
     }
   }

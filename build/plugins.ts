@@ -142,6 +142,25 @@ export function noDevtools(): Plugin {
   }
 }
 
+// The i18n library looks up Vue's current instance with `key in Vue`, which keeps every export of Vue's
+// namespace in the bundle. This Vue has no `currentInstance` export, so the lookup is always
+// `getCurrentInstance()`; written so, the unused exports are left out. A new version that reads otherwise
+// stops the build rather than quietly keep the whole namespace.
+const i18nInstanceLookup =
+  /if \(key in Vue\) \{\s*return Vue\[key\];\s*\}\s*else \{\s*return Vue\.getCurrentInstance\(\);\s*\}/
+export function i18nStaticVue(): Plugin {
+  return {
+    name: 'wendro-i18n-static-vue',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/node_modules\/vue-i18n\/dist\/vue-i18n\.mjs$/.test(id)) return
+      if (!i18nInstanceLookup.test(code))
+        this.error('vue-i18n: the current-instance lookup changed; see build/plugins.ts')
+      return { code: code.replace(i18nInstanceLookup, 'return Vue.getCurrentInstance();'), map: null }
+    },
+  }
+}
+
 // Icons are placed in templates by their own names and imported only where used.
 const iconNames = new Set(Object.keys(icons))
 export const iconResolver = (name: string) =>

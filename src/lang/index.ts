@@ -133,6 +133,7 @@ export function localesOf(code: unknown): LanguageLocales | undefined {
 
 // Sets since load: a restore or a fetch that ends after a newer choice must not undo it.
 let languageSets = 0
+let lastSwitch: Promise<LanguageLoad> = Promise.resolve(LOADED)
 
 /** The catalogue's current language. */
 export function catalogueLanguage(): string {
@@ -151,12 +152,19 @@ export function setCatalogueLanguage(code: string): Promise<LanguageLoad> {
   }
   if (isLanguageReady(code)) {
     apply()
-    return Promise.resolve(LOADED)
+    lastSwitch = Promise.resolve(LOADED)
+    return lastSwitch
   }
-  return loadLanguage(code).then((result) => {
+  lastSwitch = loadLanguage(code).then((result) => {
     if (result.success) apply()
     return result
   })
+  return lastSwitch
+}
+
+/** Settles once the latest language set has taken effect or failed: texts made after it are in that language. */
+export function languageSettled(): Promise<void> {
+  return lastSwitch.then(() => undefined)
 }
 
 /** Points the date library at a catalogue code's locale; an unknown code keeps the current one. */

@@ -13,6 +13,15 @@ const router = createRouter({
 
 router.beforeEach(beforeEachGuard)
 
+// The first screen's code is asked for while the rest of the start-up runs, not after it and the guard: on a
+// slow network its download then overlaps them. The router finds it loaded; should the guard send the
+// visitor elsewhere, the download was only early.
+for (const record of router.resolve(window.location.pathname).matched) {
+  for (const view of Object.values(record.components ?? {})) {
+    if (typeof view === 'function') void (view as () => Promise<unknown>)().catch(() => undefined)
+  }
+}
+
 const outage = createOutageWatch({
   reachable: () =>
     fetch(router.resolve('/').href, { method: 'HEAD', cache: 'no-store' }).then(

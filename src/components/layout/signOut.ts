@@ -1,8 +1,7 @@
-import { ElMessageBox } from 'element-plus'
-import 'element-plus/es/components/message-box/style/css'
 import i18n from '@/lang'
 import { logOut } from '@/utils/global/status'
 import { notice } from '@/utils/ui'
+import { confirmed } from '@/utils/ui/confirm'
 
 /**
  * The sign-out of the top bar and the side menu: asks first; on confirmation signs out (which opens the
@@ -10,15 +9,8 @@ import { notice } from '@/utils/ui'
  */
 export async function signOut(): Promise<void> {
   const t = i18n.global.t
-  try {
-    await ElMessageBox.confirm(t('components.layout.header.logout') + '?', t('common.confirm'), {
-      confirmButtonText: t('common.confirm'),
-      cancelButtonText: t('common.cancel'),
-      type: 'warning',
-    })
-  } catch {
-    return
-  }
+  const question = t('components.layout.header.logout') + '?'
+  if (!(await confirmed(question, t('common.confirm'), t('common.confirm'), t('common.cancel')))) return
   if (await logOut()) void notice.success(t('utils.global.signedOut'), t('common.info'))
   else void notice.error(t('common.operateFailedHint'), t('common.error'))
 }

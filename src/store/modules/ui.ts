@@ -3,6 +3,7 @@ import { loadLanguage, setCatalogueLanguage } from '@/lang'
 import { storage } from '@/utils/store'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { UiSize } from '@/types/user'
+import { PHONE_WIDTH } from '@/utils/ui/screen'
 
 export interface UiState {
   isDarkMode: boolean
@@ -32,7 +33,9 @@ export const UI_KEYS: Record<PersistedField, string> = {
 const state: UiState = {
   isDarkMode: false,
   isShowMenu: false,
-  isMobile: false,
+  // Taken from the window at load, as the size is: a phone that started as a desktop would build the desktop
+  // shell first and swap it for the phone's at the first screen check.
+  isMobile: typeof window !== 'undefined' && window.innerWidth < PHONE_WIDTH,
   width: typeof window === 'undefined' ? 0 : window.innerWidth,
   height: typeof window === 'undefined' ? 0 : window.innerHeight,
   language: 'en',

@@ -8,6 +8,9 @@ import type { UserRecord, UserSettings, UserState } from '@/types/user'
 import { createUserModule, restoreUser, defaultUserState, tokenOf } from './user'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), put: vi.fn(), delete: vi.fn() }))
+const languageSettled = vi.hoisted(() => vi.fn(() => Promise.resolve()))
+
+vi.mock('@/lang', async (original) => ({ ...(await original<typeof import('@/lang')>()), languageSettled }))
 
 vi.mock('@/utils/http', async () => {
   const url = await vi.importActual<typeof import('@/utils/http/url')>('@/utils/http/url')
@@ -101,6 +104,23 @@ describe('the token of a sign-in answer', () => {
     expect(stored('User')).toEqual(record())
     // The guard, not the sign-in, marks the user as signed in.
     expect(store.state.user.status).toBe('UNLOGIN')
+  })
+
+  it("a sign-in answers once the member's language has taken effect, so what follows is in it", async () => {
+    const store = makeStore()
+    http.post.mockResolvedValue({ success: true, message: 'USER/t1', data: record() })
+    let release = () => {}
+    languageSettled.mockReturnValueOnce(new Promise<void>((resolve) => (release = resolve)))
+    let answered = false
+    const login = store
+      .dispatch('user/login', { email: 'ann@example.org', password: 'secret1' })
+      .then(() => (answered = true))
+    await flush()
+    expect(store.state.ui.language).toBe('fr')
+    expect(answered).toBe(false)
+    release()
+    await login
+    expect(answered).toBe(true)
   })
 
   it('a sign-in answer without "/" gives no token and writes none', async () => {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { ModuleContext, StoreModule } from '@/store/module'
+import { languageSettled } from '@/lang'
 import { endpoints, http } from '@/utils/http'
 import { storage, tokenStore } from '@/utils/store'
 import { runtime } from '@/utils/global/runtime'
@@ -182,6 +183,8 @@ export function createUserModule(options: UserModuleOptions = {}) {
     if (takeRecord && isRecord(answer.data)) ctx.commit('Info', answer.data)
     applyUiPreferences(ctx, answer.data)
     keepRecord(answer.data)
+    // What the caller tells next (the welcome) is in the member's own language.
+    await languageSettled()
     return answer
   }
 

@@ -1,5 +1,3 @@
-import { ElMessageBox } from 'element-plus'
-
 /** A warning box with OK and Cancel: true when the user chose OK, false when cancelled or closed. */
 export async function confirmed(
   message: string,
@@ -7,6 +5,8 @@ export async function confirmed(
   ok: string,
   cancel: string,
 ): Promise<boolean> {
+  // The box's code is not part of the first screens: it comes with the first question.
+  const { ElMessageBox } = await import('./messageBox')
   try {
     await ElMessageBox.confirm(message, title, {
       confirmButtonText: ok,
