@@ -77,7 +77,7 @@ describe('the viewer', () => {
     expect(kept.emitted('close')).toBeUndefined()
   })
 
-  it('nothing zooms until the shown item has loaded; switching away pauses a video', async () => {
+  it('nothing zooms until the shown item itself has loaded; switching away pauses a video', async () => {
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
     vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockReturnValue(false)
     const wrapper = place(ElMediaViewer, { urlList: LIST, initialIndex: 1 })
@@ -87,6 +87,12 @@ describe('the viewer', () => {
     press('ArrowUp')
     await flushPromises()
     expect(style()).toContain('scale(1)')
+    // Another item's load says nothing about the shown one.
+    await wrapper.find('img').trigger('load')
+    press('ArrowUp')
+    await flushPromises()
+    expect(style()).toContain('scale(1)')
+    expect(wrapper.find('.el-media-viewer__loading').exists()).toBe(true)
     await video.trigger('canplay')
     press('ArrowUp')
     await flushPromises()
@@ -129,11 +135,21 @@ describe('the thumbnail', () => {
   })
 
   it('removed with its viewer open, it gives the page back', async () => {
+    // Every key and wheel listener put on the page must come off again.
+    const live = new Set<unknown>()
+    const add = vi.spyOn(document, 'addEventListener')
+    const remove = vi.spyOn(document, 'removeEventListener')
     const wrapper = await placed(ElMedia, { src: LIST[0], previewSrcList: LIST })
     await wrapper.find('img').trigger('click')
     await flushPromises()
+    for (const [type, listener] of add.mock.calls)
+      if (type === 'keydown' || type === 'wheel') live.add(listener)
+    expect(live.size).toBeGreaterThan(0)
     wrapper.unmount()
     mounted.splice(0)
+    for (const [, listener] of remove.mock.calls) live.delete(listener)
+    expect(live.size).toBe(0)
+    vi.restoreAllMocks()
     expect(document.body.style.overflow).toBe('')
     const zoom = ctrlWheel()
     window.dispatchEvent(zoom)
