@@ -179,6 +179,29 @@ describe('the thumbnail', () => {
     expect(picture.find('.el-image__error').exists()).toBe(true)
   })
 
+  it('loading the picture it already shows again leaves no mask over it', async () => {
+    // Lazy mode looks after 100 ms; nothing here is ever in view.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const wrapper = await placed(ElMedia, { lazy: true })
+    await wrapper.setProps({ src: LIST[0] })
+    await wrapper.find('img').trigger('load')
+    expect(wrapper.find('.el-media__mask').exists()).toBe(false)
+    await wrapper.setProps({ lazy: false })
+    await flushPromises()
+    expect(wrapper.find('.el-media__mask').exists()).toBe(false)
+    expect(wrapper.find('img').attributes('src')).toBe(LIST[0])
+    // A new address is a new load.
+    await wrapper.setProps({ src: 'https://example.org/other.jpg' })
+    expect(wrapper.find('.el-media__mask').exists()).toBe(true)
+    vi.unstubAllGlobals()
+  })
+
   it('class and style dress the box, other attributes go to the picture', async () => {
     const wrapper = mount(ElMedia, {
       props: { src: LIST[0] },
