@@ -250,6 +250,29 @@ describe('the PDF viewer', () => {
       `(document.querySelector('.pdf-page[data-page="${page}"] canvas')?.width ?? 0) > 0`
     await page.waitForFunction(drawn(1))
     expect(await page.evaluate(drawn(3))).toBe(false)
+    // Drawn by the renderer's worker, a file of the build.
+    expect(page.workers().map((worker) => worker.url())).toEqual([
+      expect.stringMatching(/\/assets\/pdf\.worker[^/]*\.mjs$/),
+    ])
+    // A narrower box draws the page again at its width.
+    const widths = () =>
+      page.evaluate(() => {
+        const page = document.querySelector<HTMLElement>('.pdf-page[data-page="1"]')!
+        return { box: page.clientWidth, canvas: page.querySelector('canvas')!.getBoundingClientRect().width }
+      })
+    const wide = await widths()
+    expect(wide.canvas).toBeCloseTo(wide.box, -1)
+    await page.setViewportSize({ width: 600, height: 700 })
+    await page.waitForFunction(
+      (before) =>
+        (document.querySelector('.pdf-page[data-page="1"] canvas')?.getBoundingClientRect().width ?? before) <
+        before - 100,
+      wide.canvas,
+    )
+    await page.waitForFunction(drawn(1))
+    const narrow = await widths()
+    expect(narrow.canvas).toBeCloseTo(narrow.box, -1)
+    await page.setViewportSize({ width: 1000, height: 700 })
     await page.locator('.pdf-viewer').evaluate((box) => (box.scrollTop = box.scrollHeight))
     await page.waitForFunction(drawn(3))
     await page.waitForFunction(`!(${drawn(1)})`)
