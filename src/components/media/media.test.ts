@@ -105,6 +105,74 @@ describe('the viewer', () => {
   })
 })
 
+describe('the viewer, further', () => {
+  const styleOf = (wrapper: VueWrapper, selector: string) =>
+    (wrapper.find(selector).element as HTMLElement).style
+
+  it('the mode toggle and a change of item bring the item back to rest; the mode stays', async () => {
+    const wrapper = place(ElMediaViewer, { urlList: LIST })
+    await flushPromises()
+    await wrapper.find('img').trigger('load')
+    press('ArrowUp')
+    await wrapper.find('[aria-label="Rotate right"]').trigger('click')
+    expect(styleOf(wrapper, 'img').transform).toContain('scale(1.2) rotate(90deg)')
+    expect(styleOf(wrapper, 'img').maxWidth).toBe('100%')
+    press('Space')
+    await flushPromises()
+    expect(styleOf(wrapper, 'img').transform).toBe('scale(1) rotate(0deg) translate(0px, 0px)')
+    expect(styleOf(wrapper, 'img').maxWidth).toBe('')
+    press('ArrowUp')
+    press('ArrowRight')
+    await flushPromises()
+    expect(styleOf(wrapper, 'video').transform).toContain('scale(1) rotate(0deg)')
+    expect(styleOf(wrapper, 'video').maxWidth).toBe('')
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a click on the backdrop with hideOnClickModal %s closes %i times', async (hide, closes) => {
+    const wrapper = place(ElMediaViewer, { urlList: LIST, hideOnClickModal: hide })
+    await flushPromises()
+    await wrapper.find('.el-image-viewer__canvas').trigger('click')
+    await wrapper.find('.el-image-viewer__mask').trigger('click')
+    expect(wrapper.emitted('close') ?? []).toHaveLength(closes)
+  })
+
+  it('setActiveItem wraps both ways; a single address has no previous or next', async () => {
+    const wrapper = place(ElMediaViewer, { urlList: LIST })
+    await flushPromises()
+    const viewer = wrapper.vm as unknown as { setActiveItem(index: number): void }
+    viewer.setActiveItem(-1)
+    viewer.setActiveItem(3)
+    viewer.setActiveItem(0)
+    expect(wrapper.emitted('switch')).toEqual([[2], [0]])
+
+    const single = place(ElMediaViewer, { urlList: [LIST[0]] })
+    await flushPromises()
+    expect(single.find('.el-image-viewer__next').exists()).toBe(false)
+    press('ArrowRight')
+    expect(single.emitted('switch')).toBeUndefined()
+  })
+
+  it('a download answered 404 saves nothing, and zoom works again after it', async () => {
+    const fetch = vi.fn(async () => new Response('', { status: 404 }))
+    vi.stubGlobal('fetch', fetch)
+    const save = vi.spyOn(HTMLAnchorElement.prototype, 'click')
+    const wrapper = place(ElMediaViewer, { urlList: LIST, initialIndex: 2 })
+    await flushPromises()
+    await wrapper.find('[aria-label="Download"]').trigger('click')
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledWith(LIST[2], expect.anything())
+    expect(save).not.toHaveBeenCalled()
+    press('ArrowUp')
+    await flushPromises()
+    expect(styleOf(wrapper, '.el-media-viewer__docs').transform).toContain('scale(1.2)')
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+})
+
 describe('the thumbnail', () => {
   it('opens the viewer at its index, locks the page and gives it back on close', async () => {
     document.body.style.overflow = 'auto'
