@@ -7,6 +7,7 @@ import { launchChromium } from './support/browser'
 import { TEST_PAGES_DIR, projectRoot } from './support/paths'
 import { makePdf } from './support/pdf'
 import { serveStatic, type StaticServer } from './support/static'
+import { drag, pinch, type Point } from './support/touch'
 
 const PAGES = TEST_PAGES_DIR
 const PAGE = '/e2e/pages/media.html'
@@ -54,6 +55,25 @@ const shownItem = () => page.locator('.el-image-viewer__canvas > :visible').firs
 const transformOf = async () =>
   (await shownItem().evaluate((element) => (element as HTMLElement).style.transform)) ?? ''
 
+/** The centre of the shown item on the screen, once any animated step has ended. */
+async function centreOfShown(): Promise<Point> {
+  await page.waitForFunction(() =>
+    document
+      .querySelector('.el-image-viewer__canvas')!
+      .getAnimations({ subtree: true })
+      .every((animation) => animation.playState !== 'running'),
+  )
+  const box = (await shownItem().boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+const moved = (from: Point, by: Point) => ({ x: from.x + by.x, y: from.y + by.y })
+
+function expectNear(point: Point, expected: Point): void {
+  expect(point.x).toBeCloseTo(expected.x, 0)
+  expect(point.y).toBeCloseTo(expected.y, 0)
+}
+
 async function openViewer(): Promise<void> {
   await page.goto(`${files.url}${PAGE}`)
   await page.locator('.el-media img').first().click()
@@ -85,6 +105,22 @@ describe('thumbnails', () => {
     expect(
       [...files.hits.entries()].filter(([path, count]) => path.startsWith('/files/thumb-') && count > 1),
     ).toEqual([])
+  })
+
+  it('load a row that only touched the box once it comes one pixel further in', async () => {
+    await page.goto(`${files.url}${PAGE}`)
+    await page.waitForFunction(() => document.querySelectorAll('.el-media img').length > 0)
+    // The first row below the box: its top edge put on the box's bottom edge, touching but not inside.
+    const n = await page.locator('#box').evaluate((box: HTMLElement) => {
+      const thumbs = Array.from(box.querySelectorAll<HTMLElement>('.el-media'))
+      const below = thumbs.findIndex((thumb) => thumb.offsetTop - thumbs[0].offsetTop >= box.clientHeight)
+      box.scrollTop = thumbs[below].offsetTop - thumbs[0].offsetTop - box.clientHeight
+      return below + 1
+    })
+    await page.waitForTimeout(500)
+    expect(await page.locator(`.el-media img[data-n="${n}"]`).count()).toBe(0)
+    await page.locator('#box').evaluate((box) => (box.scrollTop += 1))
+    await page.locator(`.el-media img[data-n="${n}"]`).waitFor()
   })
 })
 
@@ -121,6 +157,54 @@ describe('the viewer', () => {
     await page.locator('.el-image-viewer__close').click()
     await page.waitForFunction(() => !document.querySelector('.el-image-viewer__wrapper'))
     expect(await page.evaluate(() => document.body.style.overflow)).toBe('')
+  })
+
+  it('drags a picture with the mouse by the pointer distance, also after a quarter turn', async () => {
+    await openViewer()
+    const mouseDrag = async (from: Point, by: Point) => {
+      await page.mouse.move(from.x, from.y)
+      await page.mouse.down()
+      await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 5 })
+      await page.mouse.up()
+    }
+    const start = await centreOfShown()
+    await mouseDrag(start, { x: 80, y: 40 })
+    const dragged = await centreOfShown()
+    expectNear(dragged, moved(start, { x: 80, y: 40 }))
+
+    await page.locator('.el-image-viewer__actions__inner [role=button]').last().click()
+    await page.waitForFunction(() =>
+      /rotate\(90deg\)/.test(document.querySelector<HTMLElement>('.el-image-viewer__img')!.style.transform),
+    )
+    // A turn is about the picture's centre: it stays where the drag left it, and the next drag follows.
+    expectNear(await centreOfShown(), dragged)
+    await mouseDrag(dragged, { x: -60, y: 30 })
+    expectNear(await centreOfShown(), moved(dragged, { x: -60, y: 30 }))
+  })
+
+  it('on a phone, one finger moves the picture and two pinch its zoom', async () => {
+    await context.close()
+    context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    })
+    page = await context.newPage()
+    await page.goto(`${files.url}${PAGE}`)
+    await page.locator('.el-media img').first().tap()
+    await page.locator('.el-image-viewer__wrapper').waitFor()
+    await page.waitForFunction(() => !document.querySelector('.el-media-viewer__loading'))
+
+    const start = await centreOfShown()
+    await drag(page, start, moved(start, { x: 50, y: -70 }))
+    const swiped = await centreOfShown()
+    expectNear(swiped, moved(start, { x: 50, y: -70 }))
+
+    // Fingers 20 px apart spread to 60: three times the size, the picture where it was.
+    await pinch(page, swiped, 20, 60)
+    expect(await transformOf()).toContain('scale(3)')
+    expectNear(await centreOfShown(), swiped)
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
   })
 
   it('pauses a video that is switched away from, and saves the shown file', async () => {
@@ -166,6 +250,29 @@ describe('the PDF viewer', () => {
       `(document.querySelector('.pdf-page[data-page="${page}"] canvas')?.width ?? 0) > 0`
     await page.waitForFunction(drawn(1))
     expect(await page.evaluate(drawn(3))).toBe(false)
+    // Drawn by the renderer's worker, a file of the build.
+    expect(page.workers().map((worker) => worker.url())).toEqual([
+      expect.stringMatching(/\/assets\/pdf\.worker[^/]*\.mjs$/),
+    ])
+    // A narrower box draws the page again at its width.
+    const widths = () =>
+      page.evaluate(() => {
+        const page = document.querySelector<HTMLElement>('.pdf-page[data-page="1"]')!
+        return { box: page.clientWidth, canvas: page.querySelector('canvas')!.getBoundingClientRect().width }
+      })
+    const wide = await widths()
+    expect(wide.canvas).toBeCloseTo(wide.box, -1)
+    await page.setViewportSize({ width: 600, height: 700 })
+    await page.waitForFunction(
+      (before) =>
+        (document.querySelector('.pdf-page[data-page="1"] canvas')?.getBoundingClientRect().width ?? before) <
+        before - 100,
+      wide.canvas,
+    )
+    await page.waitForFunction(drawn(1))
+    const narrow = await widths()
+    expect(narrow.canvas).toBeCloseTo(narrow.box, -1)
+    await page.setViewportSize({ width: 1000, height: 700 })
     await page.locator('.pdf-viewer').evaluate((box) => (box.scrollTop = box.scrollHeight))
     await page.waitForFunction(drawn(3))
     await page.waitForFunction(`!(${drawn(1)})`)
@@ -176,9 +283,17 @@ describe('the PDF viewer', () => {
     )
     await page.waitForFunction(() => document.querySelectorAll('.pdf-viewer__number').length === 5)
 
-    await page.evaluate(() =>
-      (window as unknown as { showPdf(src: string): void }).showPdf('/files/broken.pdf'),
-    )
+    // An address that is not there, then a document again, then content that is no PDF.
+    const showPdf = (src: string) =>
+      page.evaluate((address) => (window as unknown as { showPdf(src: string): void }).showPdf(address), src)
+    await showPdf('/files/missing.pdf')
+    await page.locator('.pdf-viewer .el-result').waitFor()
+    expect(await page.locator('.pdf-viewer .el-result__subtitle').textContent()).not.toBe('')
+    expect(await page.locator('.pdf-viewer__number').count()).toBe(0)
+    expect(await page.locator('.pdf-viewer .el-loading-mask').count()).toBe(0)
+    await showPdf('/files/three.pdf')
+    await page.waitForFunction(() => document.querySelectorAll('.pdf-viewer__number').length === 3)
+    await showPdf('/files/broken.pdf')
     await page.locator('.pdf-viewer .el-result').waitFor()
     expect(await page.locator('.pdf-viewer .el-result__subtitle').textContent()).not.toBe('')
     expect(await page.locator('.pdf-viewer__number').count()).toBe(0)

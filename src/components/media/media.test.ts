@@ -77,7 +77,7 @@ describe('the viewer', () => {
     expect(kept.emitted('close')).toBeUndefined()
   })
 
-  it('nothing zooms until the shown item has loaded; switching away pauses a video', async () => {
+  it('nothing zooms until the shown item itself has loaded; switching away pauses a video', async () => {
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
     vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockReturnValue(false)
     const wrapper = place(ElMediaViewer, { urlList: LIST, initialIndex: 1 })
@@ -87,6 +87,12 @@ describe('the viewer', () => {
     press('ArrowUp')
     await flushPromises()
     expect(style()).toContain('scale(1)')
+    // Another item's load says nothing about the shown one.
+    await wrapper.find('img').trigger('load')
+    press('ArrowUp')
+    await flushPromises()
+    expect(style()).toContain('scale(1)')
+    expect(wrapper.find('.el-media-viewer__loading').exists()).toBe(true)
     await video.trigger('canplay')
     press('ArrowUp')
     await flushPromises()
@@ -95,6 +101,74 @@ describe('the viewer', () => {
     await flushPromises()
     expect(shown(wrapper)).toBe(2)
     expect(pause).toHaveBeenCalled()
+    vi.restoreAllMocks()
+  })
+})
+
+describe('the viewer, further', () => {
+  const styleOf = (wrapper: VueWrapper, selector: string) =>
+    (wrapper.find(selector).element as HTMLElement).style
+
+  it('the mode toggle and a change of item bring the item back to rest; the mode stays', async () => {
+    const wrapper = place(ElMediaViewer, { urlList: LIST })
+    await flushPromises()
+    await wrapper.find('img').trigger('load')
+    press('ArrowUp')
+    await wrapper.find('[aria-label="Rotate right"]').trigger('click')
+    expect(styleOf(wrapper, 'img').transform).toContain('scale(1.2) rotate(90deg)')
+    expect(styleOf(wrapper, 'img').maxWidth).toBe('100%')
+    press('Space')
+    await flushPromises()
+    expect(styleOf(wrapper, 'img').transform).toBe('scale(1) rotate(0deg) translate(0px, 0px)')
+    expect(styleOf(wrapper, 'img').maxWidth).toBe('')
+    press('ArrowUp')
+    press('ArrowRight')
+    await flushPromises()
+    expect(styleOf(wrapper, 'video').transform).toContain('scale(1) rotate(0deg)')
+    expect(styleOf(wrapper, 'video').maxWidth).toBe('')
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a click on the backdrop with hideOnClickModal %s closes %i times', async (hide, closes) => {
+    const wrapper = place(ElMediaViewer, { urlList: LIST, hideOnClickModal: hide })
+    await flushPromises()
+    await wrapper.find('.el-image-viewer__canvas').trigger('click')
+    await wrapper.find('.el-image-viewer__mask').trigger('click')
+    expect(wrapper.emitted('close') ?? []).toHaveLength(closes)
+  })
+
+  it('setActiveItem wraps both ways; a single address has no previous or next', async () => {
+    const wrapper = place(ElMediaViewer, { urlList: LIST })
+    await flushPromises()
+    const viewer = wrapper.vm as unknown as { setActiveItem(index: number): void }
+    viewer.setActiveItem(-1)
+    viewer.setActiveItem(3)
+    viewer.setActiveItem(0)
+    expect(wrapper.emitted('switch')).toEqual([[2], [0]])
+
+    const single = place(ElMediaViewer, { urlList: [LIST[0]] })
+    await flushPromises()
+    expect(single.find('.el-image-viewer__next').exists()).toBe(false)
+    press('ArrowRight')
+    expect(single.emitted('switch')).toBeUndefined()
+  })
+
+  it('a download answered 404 saves nothing, and zoom works again after it', async () => {
+    const fetch = vi.fn(async () => new Response('', { status: 404 }))
+    vi.stubGlobal('fetch', fetch)
+    const save = vi.spyOn(HTMLAnchorElement.prototype, 'click')
+    const wrapper = place(ElMediaViewer, { urlList: LIST, initialIndex: 2 })
+    await flushPromises()
+    await wrapper.find('[aria-label="Download"]').trigger('click')
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledWith(LIST[2], expect.anything())
+    expect(save).not.toHaveBeenCalled()
+    press('ArrowUp')
+    await flushPromises()
+    expect(styleOf(wrapper, '.el-media-viewer__docs').transform).toContain('scale(1.2)')
+    vi.unstubAllGlobals()
     vi.restoreAllMocks()
   })
 })
@@ -129,11 +203,21 @@ describe('the thumbnail', () => {
   })
 
   it('removed with its viewer open, it gives the page back', async () => {
+    // Every key and wheel listener put on the page must come off again.
+    const live = new Set<unknown>()
+    const add = vi.spyOn(document, 'addEventListener')
+    const remove = vi.spyOn(document, 'removeEventListener')
     const wrapper = await placed(ElMedia, { src: LIST[0], previewSrcList: LIST })
     await wrapper.find('img').trigger('click')
     await flushPromises()
+    for (const [type, listener] of add.mock.calls)
+      if (type === 'keydown' || type === 'wheel') live.add(listener)
+    expect(live.size).toBeGreaterThan(0)
     wrapper.unmount()
     mounted.splice(0)
+    for (const [, listener] of remove.mock.calls) live.delete(listener)
+    expect(live.size).toBe(0)
+    vi.restoreAllMocks()
     expect(document.body.style.overflow).toBe('')
     const zoom = ctrlWheel()
     window.dispatchEvent(zoom)
@@ -161,6 +245,29 @@ describe('the thumbnail', () => {
     const picture = await placed(ElMedia, { src: 'https://example.org/a.jpg' })
     await picture.find('img').trigger('error')
     expect(picture.find('.el-image__error').exists()).toBe(true)
+  })
+
+  it('loading the picture it already shows again leaves no mask over it', async () => {
+    // Lazy mode looks after 100 ms; nothing here is ever in view.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const wrapper = await placed(ElMedia, { lazy: true })
+    await wrapper.setProps({ src: LIST[0] })
+    await wrapper.find('img').trigger('load')
+    expect(wrapper.find('.el-media__mask').exists()).toBe(false)
+    await wrapper.setProps({ lazy: false })
+    await flushPromises()
+    expect(wrapper.find('.el-media__mask').exists()).toBe(false)
+    expect(wrapper.find('img').attributes('src')).toBe(LIST[0])
+    // A new address is a new load.
+    await wrapper.setProps({ src: 'https://example.org/other.jpg' })
+    expect(wrapper.find('.el-media__mask').exists()).toBe(true)
+    vi.unstubAllGlobals()
   })
 
   it('class and style dress the box, other attributes go to the picture', async () => {

@@ -49,7 +49,9 @@ export function armLazyLoad(box: Element, option: ScrollContainerOption, load: (
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) lookSoon()
       },
-      { root: isElement(container) ? container : null },
+      // With 0 alone a box that stopped just touching the edge is not reported again as it moves in, and
+      // the strict test never gets another look; the second threshold reports that step.
+      { root: isElement(container) ? container : null, threshold: [0, 0.001] },
     )
     observer.observe(box)
   }, FIRST_LOOK_MS)
