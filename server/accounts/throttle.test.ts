@@ -12,7 +12,7 @@ describe('failed sign-ins', () => {
     ['the same address', MANAGER],
     ['another way of writing it', ' Manager@Demo.WENDRO '],
   ])(
-    'lock the account after %i wrong passwords, also for %s, until the window has passed',
+    `lock the account after ${FAILURES_PER_ACCOUNT} wrong passwords, also for %s, until the window has passed`,
     async (_case, retyped) => {
       const server = await demoServer()
       for (let n = 0; n < FAILURES_PER_ACCOUNT; n++) {
