@@ -27,6 +27,25 @@ afterEach(() => {
 })
 
 describe('drawing a page', () => {
+  it.each([
+    [1, 1],
+    [1.5, 1.5],
+    [2, 2],
+    [3, 2],
+    [undefined, 1],
+  ])('on a screen of pixel ratio %s, draws %s canvas pixels to a CSS pixel', async (screen, drawnAt) => {
+    setPixelRatio(screen)
+    const pdf = fakeTask([A4])
+    pdf.open()
+    const canvas = document.createElement('canvas')
+    await renderPage(pdf.task, 1, canvas, 300).done
+    const height = Math.floor((300 * 842) / 595)
+    expect([canvas.width, canvas.height]).toEqual([300 * drawnAt, Math.floor(300 * (842 / 595) * drawnAt)])
+    // On the page it stays the box's width, whatever the pixels.
+    expect([canvas.style.width, canvas.style.height]).toEqual(['300px', `${height}px`])
+    expect(pdf.drawings).toEqual([expect.objectContaining({ page: 1, canvas, width: 300 * drawnAt })])
+  })
+
   it("tells the page's own shape before drawing, and nothing once cancelled", async () => {
     const pdf = fakeTask([LETTER, [842, 595]])
     const shapes: PageShape[] = []
@@ -83,5 +102,33 @@ describe('the PDF viewer', () => {
     scrollInto(true)
     await flushPromises()
     expect(ratios(wrapper)).toEqual(['612 / 792', '595 / 842', '842 / 595'])
+  })
+
+  it('a new address destroys the task of the old one, whose late answer then counts for nothing', async () => {
+    const first = serve('/first.pdf', [LETTER, LETTER])
+    const second = serve('/second.pdf', [A4, A4, A4])
+    const wrapper = await place('/first.pdf')
+    await wrapper.setProps({ src: '/second.pdf' })
+    expect(first.destroy).toHaveBeenCalledTimes(1)
+    expect(second.destroy).not.toHaveBeenCalled()
+    first.open()
+    await flushPromises()
+    expect(wrapper.findAll('.pdf-viewer__number')).toHaveLength(0)
+    second.open()
+    await flushPromises()
+    expect(wrapper.findAll('.pdf-viewer__number')).toHaveLength(3)
+    scrollInto(true)
+    await flushPromises()
+    expect(first.drawings).toEqual([])
+    expect(second.drawings).toHaveLength(3)
+
+    // An empty address keeps the shown document and its task.
+    await wrapper.setProps({ src: '' })
+    expect(second.destroy).not.toHaveBeenCalled()
+    expect(wrapper.findAll('.pdf-viewer__number')).toHaveLength(3)
+    wrapper.unmount()
+    mounted.splice(0)
+    expect(second.destroy).toHaveBeenCalledTimes(1)
+    expect(first.destroy).toHaveBeenCalledTimes(1)
   })
 })
