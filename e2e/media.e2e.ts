@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from './support/browser'
 import { TEST_PAGES_DIR, projectRoot } from './support/paths'
-import { makePdf } from './support/pdf'
+import { A4, makePdf } from './support/pdf'
 import { serveStatic, type StaticServer } from './support/static'
 import { drag, pinch, type Point } from './support/touch'
 
@@ -17,6 +17,7 @@ const documents: Record<string, Buffer> = {
   '/files/three.pdf': makePdf(3),
   '/files/five.pdf': makePdf(5),
   '/files/report.pdf': makePdf(1),
+  '/files/a4.pdf': makePdf(2, A4),
   '/files/broken.pdf': Buffer.from('this is no document'),
 }
 
@@ -241,13 +242,15 @@ describe('the PDF viewer', () => {
         ).length,
     )
 
+  // Drawn to the end: a canvas not yet drawn has a size of its own, so its size says nothing.
+  const drawn = (page: number) =>
+    `!!document.querySelector('.pdf-page[data-page="${page}"]:not(:has(.pdf-page__loading)) canvas')`
+
   it('shows each page of a document, says why one fails, and follows a new address', async () => {
     await page.goto(`${files.url}${PAGE}?view=pdf&src=/files/three.pdf`)
     await page.waitForFunction(() => document.querySelectorAll('.pdf-viewer__number').length === 3)
     expect(await page.locator('.pdf-viewer__number').allTextContents()).toEqual(['1', '2', '3'])
     // Pages are drawn as they come near the visible part of the box, and given back when far from it.
-    const drawn = (page: number) =>
-      `(document.querySelector('.pdf-page[data-page="${page}"] canvas')?.width ?? 0) > 0`
     await page.waitForFunction(drawn(1))
     expect(await page.evaluate(drawn(3))).toBe(false)
     // Drawn by the renderer's worker, a file of the build.
@@ -297,5 +300,44 @@ describe('the PDF viewer', () => {
     await page.locator('.pdf-viewer .el-result').waitFor()
     expect(await page.locator('.pdf-viewer .el-result__subtitle').textContent()).not.toBe('')
     expect(await page.locator('.pdf-viewer__number').count()).toBe(0)
+  })
+
+  it('gives a page that is not Letter a box of its own shape, so it covers nothing below it', async () => {
+    await page.goto(`${files.url}${PAGE}?view=pdf&src=/files/a4.pdf`)
+    await page.waitForFunction(drawn(1))
+    const layout = () =>
+      page.evaluate(() => {
+        const box = document.querySelector('.pdf-page[data-page="1"]')!.getBoundingClientRect()
+        const canvas = document.querySelector('.pdf-page[data-page="1"] canvas')!.getBoundingClientRect()
+        return { box, canvas }
+      })
+    // Page 2's number line, put in the middle of the box: is it what lies on top there?
+    const secondNumberShows = () =>
+      page.evaluate(() => {
+        const number = document.querySelectorAll<HTMLElement>('.pdf-viewer__number')[1]
+        number.scrollIntoView({ block: 'center' })
+        const line = number.getBoundingClientRect()
+        return document.elementFromPoint(line.left + line.width / 2, line.top + line.height / 2) === number
+      })
+
+    const wide = await layout()
+    expect(wide.box.height / wide.box.width).toBeCloseTo(842 / 595, 2)
+    expect(wide.canvas.bottom).toBeLessThanOrEqual(wide.box.bottom + 0.5)
+    expect(wide.canvas.height).toBeCloseTo(wide.box.height, -1)
+    expect(await secondNumberShows()).toBe(true)
+
+    // Drawn again at a new width, the page still fits its box.
+    await page.setViewportSize({ width: 600, height: 700 })
+    await page.waitForFunction(
+      (before) =>
+        (document.querySelector('.pdf-page[data-page="1"] canvas')?.getBoundingClientRect().width ?? before) <
+        before - 100,
+      wide.canvas.width,
+    )
+    await page.waitForFunction(drawn(1))
+    const narrow = await layout()
+    expect(narrow.canvas.bottom).toBeLessThanOrEqual(narrow.box.bottom + 0.5)
+    expect(narrow.canvas.height).toBeCloseTo(narrow.box.height, -1)
+    expect(await secondNumberShows()).toBe(true)
   })
 })

@@ -1,7 +1,13 @@
 // Small, valid PDF documents made on the spot: one line of text per page.
 
-/** A document of `pages` pages, each saying its number. */
-export function makePdf(pages: number): Buffer {
+/** US Letter, in points. */
+export const LETTER: PageSize = [612, 792]
+/** ISO A4, in points. */
+export const A4: PageSize = [595, 842]
+export type PageSize = [width: number, height: number]
+
+/** A document of `pages` pages of `size`, each saying its number. */
+export function makePdf(pages: number, size: PageSize = LETTER): Buffer {
   const objects: string[] = []
   const pageIds: number[] = []
   // 1: catalogue, 2: page tree, 3: font; then a page and its content for each page.
@@ -13,7 +19,7 @@ export function makePdf(pages: number): Buffer {
     pageIds.push(pageId)
     const text = `BT /F1 48 Tf 72 700 Td (Page ${page}) Tj ET`
     objects[pageId] =
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] ` +
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${size[0]} ${size[1]}] ` +
       `/Resources << /Font << /F1 3 0 R >> >> /Contents ${contentId} 0 R >>`
     objects[contentId] = `<< /Length ${text.length} >>\nstream\n${text}\nendstream`
   }

@@ -105,6 +105,31 @@ describe('the viewer', () => {
   })
 })
 
+describe('the viewer, closing', () => {
+  it.each([
+    ['its close button', (wrapper: VueWrapper) => wrapper.find('.el-image-viewer__close').trigger('click')],
+    ['Escape', async () => press('Escape')],
+    [
+      'a click on the backdrop',
+      (wrapper: VueWrapper) => wrapper.find('.el-image-viewer__mask').trigger('click'),
+    ],
+  ])('closed by %s, it pauses the video it was playing', async (_, close) => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockReturnValue(false)
+    const wrapper = place(ElMediaViewer, { urlList: LIST, initialIndex: 1, hideOnClickModal: true })
+    await flushPromises()
+    const video = wrapper.find('video').element
+    expect(pause).not.toHaveBeenCalled()
+    await close(wrapper)
+    await flushPromises()
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    // Still in the page: the pause is the viewer's own doing, not its removal.
+    expect(video.isConnected).toBe(true)
+    expect(pause.mock.contexts).toEqual([video])
+    vi.restoreAllMocks()
+  })
+})
+
 describe('the viewer, further', () => {
   const styleOf = (wrapper: VueWrapper, selector: string) =>
     (wrapper.find(selector).element as HTMLElement).style

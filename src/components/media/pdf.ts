@@ -18,12 +18,22 @@ export interface PageRender {
   cancel: () => void
 }
 
-/** Draws one page at `width` CSS pixels into `canvas`, annotations shown. */
+/** A page's size in points, as it is shown (its rotation applied). */
+export interface PageShape {
+  width: number
+  height: number
+}
+
+/**
+ * Draws one page at `width` CSS pixels into `canvas`, annotations shown; `onShape` hears the page's size
+ * once it is known, before the drawing starts.
+ */
 export function renderPage(
   task: LoadingTask,
   pageNumber: number,
   canvas: HTMLCanvasElement,
   width: number,
+  onShape?: (shape: PageShape) => void,
 ): PageRender {
   let cancelled = false
   let cancelRender: (() => void) | undefined
@@ -32,6 +42,7 @@ export function renderPage(
     const page = await document.getPage(pageNumber)
     if (cancelled) return
     const unscaled = page.getViewport({ scale: 1 })
+    onShape?.({ width: unscaled.width, height: unscaled.height })
     const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO)
     const viewport = page.getViewport({ scale: (width / unscaled.width) * ratio })
     canvas.width = Math.floor(viewport.width)
