@@ -5,6 +5,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventually, useE2E } from './support/e2e'
 import { seedSignedInPhone } from './support/client'
+import { pressPhoneBack } from './support/phone'
 import { ARTIFACTS_DIR } from './support/paths'
 import { demo, type StandIn } from './support/server'
 
@@ -96,9 +97,7 @@ describe('the touch date picker', () => {
     const address = page.url()
     await page.locator('.camera-playback .date-picker input').tap()
     await popup(page).waitFor()
-    await page.evaluate(() =>
-      (window as unknown as { __fakePhone: { pressBack(): void } }).__fakePhone.pressBack(),
-    )
+    await pressPhoneBack(page)
     await popup(page).waitFor({ state: 'detached' })
     expect(page.url()).toBe(address)
     await page.locator('.camera-playback').waitFor()
