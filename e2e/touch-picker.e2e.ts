@@ -103,6 +103,37 @@ describe('the touch date picker', () => {
     await page.locator('.camera-playback').waitFor()
   })
 
+  test("the calendar's month arrows are bare chevrons, without the browser's button face or border", async () => {
+    const { page, server } = e2e
+    await openPlayback(page, server)
+    await page.locator('.camera-playback .date-picker input').tap()
+    await popup(page).waitFor()
+    const looks = await popup(page).evaluate((box) => {
+      const look = (selector: string) => {
+        const style = getComputedStyle(box.querySelector(selector)!)
+        return {
+          background: `${style.backgroundColor} ${style.backgroundImage}`,
+          border: ['Top', 'Right', 'Bottom', 'Left'].map((side) =>
+            style.getPropertyValue(`border-${side.toLowerCase()}-width`),
+          ),
+          color: style.color,
+        }
+      }
+      return {
+        previous: look('.vdatetime-calendar__navigation--previous'),
+        next: look('.vdatetime-calendar__navigation--next'),
+        heading: getComputedStyle(box.querySelector('.vdatetime-calendar__current--month')!).color,
+      }
+    })
+    for (const arrow of [looks.previous, looks.next])
+      expect(arrow).toEqual({
+        background: 'rgba(0, 0, 0, 0) none',
+        border: ['0px', '0px', '0px', '0px'],
+        // The chevron is drawn in the text's colour, as the month's name is.
+        color: looks.heading,
+      })
+  })
+
   test.each(['en', 'jp', 'vn'])('in %s no text of the popup is cut off', async (language) => {
     const { page, server } = e2e
     await openPlayback(page, server, language)
