@@ -134,6 +134,27 @@ describe('the touch date picker', () => {
       })
   })
 
+  test("the header's title, year and date stand centred", async () => {
+    const { page, server } = e2e
+    await openPlayback(page, server)
+    await page.locator('.camera-playback .date-picker input').tap()
+    await popup(page).waitFor()
+    const offsets = await popup(page).evaluate((box) => {
+      const header = box.querySelector('.vdatetime-popup__header')!.getBoundingClientRect()
+      const middle = header.left + header.width / 2
+      // Where each line's text stands, whatever the width of the element around it.
+      return ['title', 'year', 'date'].map((name) => {
+        const range = document.createRange()
+        range.selectNodeContents(box.querySelector(`.vdatetime-popup__${name}`)!)
+        const text = range.getBoundingClientRect()
+        return [name, text.width > 0 ? Math.abs(text.left + text.width / 2 - middle) : null] as const
+      })
+    })
+    expect(offsets.map(([name]) => name)).toEqual(['title', 'year', 'date'])
+    for (const [name, offset] of offsets) expect(offset, name).not.toBeNull()
+    for (const [name, offset] of offsets) expect(offset, name).toBeLessThanOrEqual(1)
+  })
+
   test.each(['en', 'jp', 'vn'])('in %s no text of the popup is cut off', async (language) => {
     const { page, server } = e2e
     await openPlayback(page, server, language)
