@@ -116,6 +116,20 @@ describe('the touch picker lists', () => {
     for (const width of lists) expect(Math.abs(width - box / 3)).toBeLessThanOrEqual(1)
   })
 
+  test("the header's year keeps its own smaller size under the popup's button reset", async () => {
+    await open()
+    const fonts = await popup().evaluate((box) =>
+      Object.fromEntries(
+        ['year', 'date', 'cancel', 'confirm'].map((name) => {
+          const style = getComputedStyle(box.querySelector(`.vdatetime-popup__${name}`)!)
+          return [name, `${style.fontSize} ${style.fontWeight}`]
+        }),
+      ),
+    )
+    expect(fonts).toEqual({ year: '14px 300', date: '32px 400', cancel: '16px 400', confirm: '16px 400' })
+    expect(parseFloat(fonts.year)).toBeLessThan(parseFloat(fonts.date))
+  })
+
   test('the year list opens with its year 250 px below the popup top', async () => {
     await open()
     await popup().locator('.vdatetime-popup__year').tap()

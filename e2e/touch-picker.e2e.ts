@@ -5,6 +5,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventually, useE2E } from './support/e2e'
 import { seedSignedInPhone } from './support/client'
+import { pressPhoneBack } from './support/phone'
 import { ARTIFACTS_DIR } from './support/paths'
 import { demo, type StandIn } from './support/server'
 
@@ -96,12 +97,62 @@ describe('the touch date picker', () => {
     const address = page.url()
     await page.locator('.camera-playback .date-picker input').tap()
     await popup(page).waitFor()
-    await page.evaluate(() =>
-      (window as unknown as { __fakePhone: { pressBack(): void } }).__fakePhone.pressBack(),
-    )
+    await pressPhoneBack(page)
     await popup(page).waitFor({ state: 'detached' })
     expect(page.url()).toBe(address)
     await page.locator('.camera-playback').waitFor()
+  })
+
+  test("the calendar's month arrows are bare chevrons, without the browser's button face or border", async () => {
+    const { page, server } = e2e
+    await openPlayback(page, server)
+    await page.locator('.camera-playback .date-picker input').tap()
+    await popup(page).waitFor()
+    const looks = await popup(page).evaluate((box) => {
+      const look = (selector: string) => {
+        const style = getComputedStyle(box.querySelector(selector)!)
+        return {
+          background: `${style.backgroundColor} ${style.backgroundImage}`,
+          border: ['Top', 'Right', 'Bottom', 'Left'].map((side) =>
+            style.getPropertyValue(`border-${side.toLowerCase()}-width`),
+          ),
+          color: style.color,
+        }
+      }
+      return {
+        previous: look('.vdatetime-calendar__navigation--previous'),
+        next: look('.vdatetime-calendar__navigation--next'),
+        heading: getComputedStyle(box.querySelector('.vdatetime-calendar__current--month')!).color,
+      }
+    })
+    for (const arrow of [looks.previous, looks.next])
+      expect(arrow).toEqual({
+        background: 'rgba(0, 0, 0, 0) none',
+        border: ['0px', '0px', '0px', '0px'],
+        // The chevron is drawn in the text's colour, as the month's name is.
+        color: looks.heading,
+      })
+  })
+
+  test("the header's title, year and date stand centred", async () => {
+    const { page, server } = e2e
+    await openPlayback(page, server)
+    await page.locator('.camera-playback .date-picker input').tap()
+    await popup(page).waitFor()
+    const offsets = await popup(page).evaluate((box) => {
+      const header = box.querySelector('.vdatetime-popup__header')!.getBoundingClientRect()
+      const middle = header.left + header.width / 2
+      // Where each line's text stands, whatever the width of the element around it.
+      return ['title', 'year', 'date'].map((name) => {
+        const range = document.createRange()
+        range.selectNodeContents(box.querySelector(`.vdatetime-popup__${name}`)!)
+        const text = range.getBoundingClientRect()
+        return [name, text.width > 0 ? Math.abs(text.left + text.width / 2 - middle) : null] as const
+      })
+    })
+    expect(offsets.map(([name]) => name)).toEqual(['title', 'year', 'date'])
+    for (const [name, offset] of offsets) expect(offset, name).not.toBeNull()
+    for (const [name, offset] of offsets) expect(offset, name).toBeLessThanOrEqual(1)
   })
 
   test.each(['en', 'jp', 'vn'])('in %s no text of the popup is cut off', async (language) => {

@@ -1,6 +1,7 @@
 // A phone for browser tests: the phone test bundle (e2e/vite.phone.config.ts) takes this layer in place of
 // src/platform, so the phone-only roads (server address, secure token, insets, system browser) run in chromium.
-// A test configures it before the page loads through `window.__fakePhone`; see e2e/support/phone.ts.
+// A test configures it before the page loads through `window.__fakePhone` (e2e/support/e2e.ts) and works
+// its controls through e2e/support/phone.ts.
 import type {
   DeviceRecord,
   GeoPermission,
@@ -18,7 +19,9 @@ declare global {
   }
 }
 
-type Recording = Required<Pick<FakePhoneState, 'opened' | 'minimized' | 'statusBar' | 'shared' | 'written'>>
+type Recording = Required<
+  Pick<FakePhoneState, 'opened' | 'minimized' | 'statusBar' | 'shared' | 'written' | 'backListeners'>
+>
 
 function phone(): FakePhoneState & Recording {
   const state = (window.__fakePhone ??= {})
@@ -27,6 +30,7 @@ function phone(): FakePhoneState & Recording {
   state.statusBar ??= {}
   state.shared ??= []
   state.written ??= []
+  state.backListeners ??= 0
   return state as FakePhoneState & Recording
 }
 
@@ -113,6 +117,7 @@ export const platformLayer: PlatformLayer = {
   },
   onBackButton(listener) {
     backListeners.push(listener)
+    phone().backListeners = backListeners.length
   },
   async minimizeApp() {
     phone().minimized += 1

@@ -25,6 +25,8 @@ export interface FakePhoneState extends FakePhoneConfig {
   statusBar?: { overlay?: boolean; dark?: boolean }
   shared?: { title: string; url: string }[]
   written?: { name: string; size: number }[]
+  /** How many listeners the app has put on the hardware back button (it does so once it is ready). */
+  backListeners?: number
   pressBack?: (canGoBack?: boolean) => void
   changeInsets?: (insets: Partial<Insets>) => void
 }
