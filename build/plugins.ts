@@ -51,6 +51,8 @@ export function precompressed(): Plugin {
 
 // The loader's style sheet and font come before the main chunk: the page paints its loading animation
 // first, and the script, which runs only once the page is parsed anyway, shares no bandwidth with them.
+// The small chunks the main one imports come at its priority: asked for above it, they would take the
+// connections it waits for on a phone.
 export function loaderFirst(): Plugin {
   return {
     name: 'wendro-loader-first',
@@ -59,10 +61,15 @@ export function loaderFirst(): Plugin {
       order: 'post',
       handler: (html, { path }) =>
         path === '/index.html'
-          ? html.replace(
-              '<script type="module" crossorigin',
-              '<script type="module" fetchpriority="low" crossorigin',
-            )
+          ? html
+              .replace(
+                '<script type="module" crossorigin',
+                '<script type="module" fetchpriority="low" crossorigin',
+              )
+              .replaceAll(
+                '<link rel="modulepreload" crossorigin',
+                '<link rel="modulepreload" fetchpriority="low" crossorigin',
+              )
           : html,
     },
   }

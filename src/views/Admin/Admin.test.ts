@@ -252,4 +252,20 @@ describe('menu button and scroll reports', () => {
     await go('/admin/camera')
     expect(store.state.ui.scrollTop).toBe(40)
   })
+
+  it('makes the two back-to-top buttons only after the first frame, one of them on the main scroll area', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    })
+    const { wrapper } = await setUp('/admin/dashboard')
+    const buttons = () => wrapper.findAllComponents({ name: 'ElBacktop' })
+    expect(buttons()).toHaveLength(0)
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(buttons().map((button) => button.props('target'))).toEqual([
+      '.admin__main-scroll .el-scrollbar__wrap',
+      '',
+    ])
+  })
 })
