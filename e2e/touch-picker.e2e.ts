@@ -12,6 +12,8 @@ import { demo, type StandIn } from './support/server'
 const SCREENSHOTS_DIR = join(ARTIFACTS_DIR, 'touch-picker')
 const DAY = 86_400_000
 
+const dayField = (page: Page) => page.locator('.camera-playback .date-picker input')
+
 async function openPlayback(page: Page, server: StandIn, language = 'en'): Promise<void> {
   const token = await server.signIn(demo.admin, demo.password)
   const profile = await server.rest<{ settings?: Record<string, unknown> }>('users/profile', { token })
@@ -22,10 +24,18 @@ async function openPlayback(page: Page, server: StandIn, language = 'en'): Promi
   })
   await seedSignedInPhone(page, server, token)
   await page.goto('/admin/page/camera/demo-cam-1')
-  await page.locator('.camera-playback .date-picker input').waitFor()
+  await dayField(page).waitFor()
 }
 
 const popup = (page: Page) => page.locator('.vdatetime-popup')
+
+/** The player's day field tapped open. */
+async function openPopup(page: Page, server: StandIn, language = 'en'): Promise<void> {
+  await openPlayback(page, server, language)
+  await dayField(page).tap()
+  await popup(page).waitFor()
+}
+
 const dayCell = (page: Page, date: number) =>
   popup(page)
     .locator('.vdatetime-calendar__month__day')
@@ -42,9 +52,7 @@ describe('the touch date picker', () => {
 
   test('offers only today and the days with recordings; picks yesterday, whose recordings then load', async () => {
     const { page, server } = e2e
-    await openPlayback(page, server)
-    await page.locator('.camera-playback .date-picker input').tap()
-    await popup(page).waitFor()
+    await openPopup(page, server)
     // The popup sits at the end of the page, above everything.
     expect(await popup(page).evaluate((element) => element.parentElement === document.body)).toBe(true)
 
@@ -86,7 +94,7 @@ describe('the touch date picker', () => {
     await eventually(() =>
       bars.evaluateAll((all) => all.map((bar) => bar.getAttribute('data-vod-id'))),
     ).toEqual((listed.body.data ?? []).map((vod) => vod.vodId))
-    expect(await page.locator('.camera-playback .date-picker input').inputValue()).toBe(
+    expect(await dayField(page).inputValue()).toBe(
       `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`,
     )
   })
@@ -95,7 +103,7 @@ describe('the touch date picker', () => {
     const { page, server } = e2e
     await openPlayback(page, server)
     const address = page.url()
-    await page.locator('.camera-playback .date-picker input').tap()
+    await dayField(page).tap()
     await popup(page).waitFor()
     await pressPhoneBack(page)
     await popup(page).waitFor({ state: 'detached' })
@@ -105,9 +113,7 @@ describe('the touch date picker', () => {
 
   test("the calendar's month arrows are bare chevrons, without the browser's button face or border", async () => {
     const { page, server } = e2e
-    await openPlayback(page, server)
-    await page.locator('.camera-playback .date-picker input').tap()
-    await popup(page).waitFor()
+    await openPopup(page, server)
     const looks = await popup(page).evaluate((box) => {
       const look = (selector: string) => {
         const style = getComputedStyle(box.querySelector(selector)!)
@@ -136,9 +142,7 @@ describe('the touch date picker', () => {
 
   test("the header's title, year and date stand centred", async () => {
     const { page, server } = e2e
-    await openPlayback(page, server)
-    await page.locator('.camera-playback .date-picker input').tap()
-    await popup(page).waitFor()
+    await openPopup(page, server)
     const offsets = await popup(page).evaluate((box) => {
       const header = box.querySelector('.vdatetime-popup__header')!.getBoundingClientRect()
       const middle = header.left + header.width / 2
@@ -157,9 +161,7 @@ describe('the touch date picker', () => {
 
   test.each(['en', 'jp', 'vn'])('in %s no text of the popup is cut off', async (language) => {
     const { page, server } = e2e
-    await openPlayback(page, server, language)
-    await page.locator('.camera-playback .date-picker input').tap()
-    await popup(page).waitFor()
+    await openPopup(page, server, language)
     // The popup and the overlay fade in: the picture is taken once both have.
     await eventually(() =>
       page.evaluate(() =>
