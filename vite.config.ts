@@ -9,6 +9,7 @@ import {
   flagPictures,
   iconModules,
   iconResolver,
+  kitSelectors,
   loaderFirst,
   noDevtools,
   i18nStaticVue,
@@ -44,6 +45,7 @@ export default defineConfig({
     iconModules(),
     noDevtools(),
     i18nStaticVue(),
+    kitSelectors(),
   ],
   resolve: {
     alias: {

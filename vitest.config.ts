@@ -38,6 +38,13 @@ export default mergeConfig(
         },
         {
           test: {
+            name: 'build',
+            environment: 'node',
+            include: ['build/**/*.test.ts'],
+          },
+        },
+        {
+          test: {
             name: 'bench',
             environment: 'node',
             include: ['bench/**/*.test.ts'],

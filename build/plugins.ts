@@ -1,4 +1,5 @@
-// The build's own plugins: flag pictures, gzip twins, the loader first, icons as modules, no devtools code.
+// The build's own plugins: flag pictures, gzip twins, the loader first, icons as modules, no devtools code,
+// the kit's style sheets with selectors that restyle only what they style.
 import { fileURLToPath, URL } from 'node:url'
 import { createReadStream, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -164,6 +165,31 @@ export function i18nStaticVue(): Plugin {
       if (!i18nInstanceLookup.test(code))
         this.error('vue-i18n: the current-instance lookup changed; see build/plugins.ts')
       return { code: code.replace(i18nInstanceLookup, 'return Vue.getCurrentInstance();'), map: null }
+    },
+  }
+}
+
+// The kit's input number picks the height of its right-hand controls by `[class*=large]` or `[class*=small]`
+// on its root. A class attribute selector left of a descendant combinator makes the browser restyle every
+// descendant that has a class whenever any element's class changes: each class toggled on the page root (the
+// progress bar's, at every request) restyled the whole page, the camera list's rows included. The same rules
+// by the size classes the kit sets, at the same specificity. A version written otherwise stops the build.
+const inputNumberSizes =
+  /\.el-input-number\.is-controls-right\[class\*=(large|small)\] \[class\*=(increase|decrease)\]/g
+export function kitSelectors(): Plugin {
+  return {
+    name: 'wendro-kit-selectors',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/node_modules\/element-plus\/theme-chalk\/(el-input-number|index)\.css$/.test(id.split('?')[0]))
+        return
+      const sizes = code.replace(
+        inputNumberSizes,
+        '.el-input-number.el-input-number--$1.is-controls-right .el-input-number__$2',
+      )
+      if (sizes === code || /\[class\*=(large|small)\]/.test(sizes))
+        this.error("element-plus: the input number's size selectors changed; see build/plugins.ts")
+      return { code: sizes, map: null }
     },
   }
 }
