@@ -19,10 +19,14 @@ import { platformLayer } from '@/platform'
 import { resetRuntime } from '@/utils/global/runtime'
 import { signInRefused } from '@/utils/global/status'
 import { onUnauthorized } from '@/utils/http'
+import { prefetchMessages } from '@/utils/ui/message'
 import { dateLib } from '@/utils/global/date'
 import { ConsoleBanner } from '@/plugins/console'
 import { followNetwork, probePlatform } from '@/plugins/probe'
 import { publishGlobals } from '@/plugins/globals'
+
+/** How long after the page's load the messages' code is fetched. */
+const MESSAGES_AFTER_LOAD = 3000
 
 // Nothing here waits for the device, the network or the stored settings: whoever needs them polls later.
 resetRuntime()
@@ -50,3 +54,7 @@ app.component(
 )
 
 app.mount('#app')
+
+// The messages' code stays out of the first screens but is fetched once they are up: a message about a lost
+// connection must not depend on the network.
+window.addEventListener('load', () => setTimeout(prefetchMessages, MESSAGES_AFTER_LOAD), { once: true })
