@@ -13,6 +13,7 @@ import {
   noDevtools,
   i18nStaticVue,
   precompressed,
+  validatorOnDemand,
 } from './build/plugins'
 
 // The stand-in server serves the built client; `npm run dev` proxies the server's paths to it.
@@ -44,6 +45,7 @@ export default defineConfig({
     iconModules(),
     noDevtools(),
     i18nStaticVue(),
+    validatorOnDemand(),
   ],
   resolve: {
     alias: {

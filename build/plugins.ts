@@ -172,3 +172,31 @@ export function i18nStaticVue(): Plugin {
 const iconNames = new Set(Object.keys(icons))
 export const iconResolver = (name: string) =>
   iconNames.has(name) ? { name, from: '@element-plus/icons-vue' } : undefined
+
+// The kit's form item builds its validator from the validator library only when it first checks a field,
+// inside a function that is already async: the library is fetched then instead of with the first screen.
+const formItem =
+  /\/element-plus\/es\/components\/form\/src\/form-item\.vue_vue_type_script_setup_true_lang\.mjs$/
+const validatorImport = 'import AsyncValidator from "async-validator";'
+const validatorUse = 'return new AsyncValidator('
+export function validatorOnDemand(): Plugin {
+  return {
+    name: 'wendro-validator-on-demand',
+    apply: 'build',
+    transform(code, id) {
+      if (!formItem.test(id)) return
+      if (!code.includes(validatorImport) || code.split(validatorUse).length !== 2)
+        throw new Error(`Unexpected layout of ${id}`)
+      const edited = new RolldownMagicString(code)
+      const at = code.indexOf(validatorImport)
+      edited.overwrite(at, at + validatorImport.length, '')
+      const use = code.indexOf(validatorUse)
+      edited.overwrite(
+        use,
+        use + validatorUse.length,
+        'return new (await import("async-validator")).default(',
+      )
+      return { code: edited }
+    },
+  }
+}
