@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import { entryGroup, firstScreenGroup, placeChunk } from './build/chunks'
 import {
+  buttonColourOnDemand,
   flagPictures,
   iconModules,
   iconResolver,
@@ -46,6 +47,7 @@ export default defineConfig({
     noDevtools(),
     i18nStaticVue(),
     validatorOnDemand(),
+    buttonColourOnDemand(),
   ],
   resolve: {
     alias: {

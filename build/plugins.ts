@@ -200,3 +200,34 @@ export function validatorOnDemand(): Plugin {
     },
   }
 }
+
+// The kit's button needs its colour library only for a button given a colour of its own, which no screen of
+// ours has: the library is fetched when such a button first shows, and its colours follow once it is here.
+const buttonCustom = /\/element-plus\/es\/components\/button\/src\/button-custom\.mjs$/
+const colourImports = 'import { computed } from "vue";\nimport { TinyColor } from "@ctrl/tinycolor";'
+const colourBranch = 'if (buttonColor) {'
+const colourOnDemandHead = `import { computed, shallowRef } from "vue";
+const colourLibrary = shallowRef();
+let colourFetch;
+function fetchColourLibrary() {
+	colourFetch ??= import("@ctrl/tinycolor").then((library) => { colourLibrary.value = library; }, () => { colourFetch = undefined; });
+}`
+const colourOnDemandBranch =
+  'const TinyColor = buttonColor ? colourLibrary.value?.TinyColor : undefined;\n\t\tif (buttonColor && !TinyColor) fetchColourLibrary();\n\t\tif (TinyColor) {'
+export function buttonColourOnDemand(): Plugin {
+  return {
+    name: 'wendro-button-colour-on-demand',
+    apply: 'build',
+    transform(code, id) {
+      if (!buttonCustom.test(id)) return
+      if (!code.includes(colourImports) || code.split(colourBranch).length !== 2)
+        throw new Error(`Unexpected layout of ${id}`)
+      const edited = new RolldownMagicString(code)
+      const at = code.indexOf(colourImports)
+      edited.overwrite(at, at + colourImports.length, colourOnDemandHead)
+      const branch = code.indexOf(colourBranch)
+      edited.overwrite(branch, branch + colourBranch.length, colourOnDemandBranch)
+      return { code: edited }
+    },
+  }
+}
