@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import { entryGroup, firstScreenGroup, placeChunk } from './build/chunks'
 import {
+  buttonColourOnDemand,
   flagPictures,
   iconModules,
   iconResolver,
@@ -14,6 +15,7 @@ import {
   noDevtools,
   i18nStaticVue,
   precompressed,
+  validatorOnDemand,
 } from './build/plugins'
 
 // The stand-in server serves the built client; `npm run dev` proxies the server's paths to it.
@@ -46,6 +48,8 @@ export default defineConfig({
     noDevtools(),
     i18nStaticVue(),
     kitSelectors(),
+    validatorOnDemand(),
+    buttonColourOnDemand(),
   ],
   resolve: {
     alias: {

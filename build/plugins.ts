@@ -198,3 +198,62 @@ export function kitSelectors(): Plugin {
 const iconNames = new Set(Object.keys(icons))
 export const iconResolver = (name: string) =>
   iconNames.has(name) ? { name, from: '@element-plus/icons-vue' } : undefined
+
+// The kit's form item builds its validator from the validator library only when it first checks a field,
+// inside a function that is already async: the library is fetched then instead of with the first screen.
+const formItem =
+  /\/element-plus\/es\/components\/form\/src\/form-item\.vue_vue_type_script_setup_true_lang\.mjs$/
+const validatorImport = 'import AsyncValidator from "async-validator";'
+const validatorUse = 'return new AsyncValidator('
+export function validatorOnDemand(): Plugin {
+  return {
+    name: 'wendro-validator-on-demand',
+    apply: 'build',
+    transform(code, id) {
+      if (!formItem.test(id)) return
+      if (!code.includes(validatorImport) || code.split(validatorUse).length !== 2)
+        throw new Error(`Unexpected layout of ${id}`)
+      const edited = new RolldownMagicString(code)
+      const at = code.indexOf(validatorImport)
+      edited.overwrite(at, at + validatorImport.length, '')
+      const use = code.indexOf(validatorUse)
+      edited.overwrite(
+        use,
+        use + validatorUse.length,
+        'return new (await import("async-validator")).default(',
+      )
+      return { code: edited }
+    },
+  }
+}
+
+// The kit's button needs its colour library only for a button given a colour of its own, which no screen of
+// ours has: the library is fetched when such a button first shows, and its colours follow once it is here.
+const buttonCustom = /\/element-plus\/es\/components\/button\/src\/button-custom\.mjs$/
+const colourImports = 'import { computed } from "vue";\nimport { TinyColor } from "@ctrl/tinycolor";'
+const colourBranch = 'if (buttonColor) {'
+const colourOnDemandHead = `import { computed, shallowRef } from "vue";
+const colourLibrary = shallowRef();
+let colourFetch;
+function fetchColourLibrary() {
+	colourFetch ??= import("@ctrl/tinycolor").then((library) => { colourLibrary.value = library; }, () => { colourFetch = undefined; });
+}`
+const colourOnDemandBranch =
+  'const TinyColor = buttonColor ? colourLibrary.value?.TinyColor : undefined;\n\t\tif (buttonColor && !TinyColor) fetchColourLibrary();\n\t\tif (TinyColor) {'
+export function buttonColourOnDemand(): Plugin {
+  return {
+    name: 'wendro-button-colour-on-demand',
+    apply: 'build',
+    transform(code, id) {
+      if (!buttonCustom.test(id)) return
+      if (!code.includes(colourImports) || code.split(colourBranch).length !== 2)
+        throw new Error(`Unexpected layout of ${id}`)
+      const edited = new RolldownMagicString(code)
+      const at = code.indexOf(colourImports)
+      edited.overwrite(at, at + colourImports.length, colourOnDemandHead)
+      const branch = code.indexOf(colourBranch)
+      edited.overwrite(branch, branch + colourBranch.length, colourOnDemandBranch)
+      return { code: edited }
+    },
+  }
+}
