@@ -199,61 +199,57 @@ const iconNames = new Set(Object.keys(icons))
 export const iconResolver = (name: string) =>
   iconNames.has(name) ? { name, from: '@element-plus/icons-vue' } : undefined
 
-// The kit's form item builds its validator from the validator library only when it first checks a field,
-// inside a function that is already async: the library is fetched then instead of with the first screen.
-const formItem =
-  /\/element-plus\/es\/components\/form\/src\/form-item\.vue_vue_type_script_setup_true_lang\.mjs$/
-const validatorImport = 'import AsyncValidator from "async-validator";'
-const validatorUse = 'return new AsyncValidator('
-export function validatorOnDemand(): Plugin {
+// Edits of one kit file in the build, each text replaced where it stands once; a file laid out otherwise (a
+// kit upgrade) stops the build rather than shipping unedited.
+function kitFileEdits(name: string, file: RegExp, edits: readonly (readonly [string, string])[]): Plugin {
   return {
-    name: 'wendro-validator-on-demand',
+    name,
     apply: 'build',
     transform(code, id) {
-      if (!formItem.test(id)) return
-      if (!code.includes(validatorImport) || code.split(validatorUse).length !== 2)
-        throw new Error(`Unexpected layout of ${id}`)
+      if (!file.test(id)) return
       const edited = new RolldownMagicString(code)
-      const at = code.indexOf(validatorImport)
-      edited.overwrite(at, at + validatorImport.length, '')
-      const use = code.indexOf(validatorUse)
-      edited.overwrite(
-        use,
-        use + validatorUse.length,
-        'return new (await import("async-validator")).default(',
-      )
+      for (const [from, to] of edits) {
+        const at = code.indexOf(from)
+        if (at < 0 || code.indexOf(from, at + 1) >= 0)
+          this.error(`Unexpected layout of ${id}; see build/plugins.ts`)
+        edited.overwrite(at, at + from.length, to)
+      }
       return { code: edited }
     },
   }
 }
 
+// The kit's form item builds its validator from the validator library only when it first checks a field,
+// inside a function that is already async: the library is fetched then instead of with the first screen.
+export const validatorOnDemand = () =>
+  kitFileEdits(
+    'wendro-validator-on-demand',
+    /\/element-plus\/es\/components\/form\/src\/form-item\.vue_vue_type_script_setup_true_lang\.mjs$/,
+    [
+      ['import AsyncValidator from "async-validator";', ''],
+      ['return new AsyncValidator(', 'return new (await import("async-validator")).default('],
+    ],
+  )
+
 // The kit's button needs its colour library only for a button given a colour of its own, which no screen of
 // ours has: the library is fetched when such a button first shows, and its colours follow once it is here.
-const buttonCustom = /\/element-plus\/es\/components\/button\/src\/button-custom\.mjs$/
-const colourImports = 'import { computed } from "vue";\nimport { TinyColor } from "@ctrl/tinycolor";'
-const colourBranch = 'if (buttonColor) {'
-const colourOnDemandHead = `import { computed, shallowRef } from "vue";
+export const buttonColourOnDemand = () =>
+  kitFileEdits(
+    'wendro-button-colour-on-demand',
+    /\/element-plus\/es\/components\/button\/src\/button-custom\.mjs$/,
+    [
+      [
+        'import { computed } from "vue";\nimport { TinyColor } from "@ctrl/tinycolor";',
+        `import { computed, shallowRef } from "vue";
 const colourLibrary = shallowRef();
 let colourFetch;
 function fetchColourLibrary() {
-	colourFetch ??= import("@ctrl/tinycolor").then((library) => { colourLibrary.value = library; }, () => { colourFetch = undefined; });
-}`
-const colourOnDemandBranch =
-  'const TinyColor = buttonColor ? colourLibrary.value?.TinyColor : undefined;\n\t\tif (buttonColor && !TinyColor) fetchColourLibrary();\n\t\tif (TinyColor) {'
-export function buttonColourOnDemand(): Plugin {
-  return {
-    name: 'wendro-button-colour-on-demand',
-    apply: 'build',
-    transform(code, id) {
-      if (!buttonCustom.test(id)) return
-      if (!code.includes(colourImports) || code.split(colourBranch).length !== 2)
-        throw new Error(`Unexpected layout of ${id}`)
-      const edited = new RolldownMagicString(code)
-      const at = code.indexOf(colourImports)
-      edited.overwrite(at, at + colourImports.length, colourOnDemandHead)
-      const branch = code.indexOf(colourBranch)
-      edited.overwrite(branch, branch + colourBranch.length, colourOnDemandBranch)
-      return { code: edited }
-    },
-  }
-}
+\tcolourFetch ??= import("@ctrl/tinycolor").then((library) => { colourLibrary.value = library; }, () => { colourFetch = undefined; });
+}`,
+      ],
+      [
+        'if (buttonColor) {',
+        'const TinyColor = buttonColor ? colourLibrary.value?.TinyColor : undefined;\n\t\tif (buttonColor && !TinyColor) fetchColourLibrary();\n\t\tif (TinyColor) {',
+      ],
+    ],
+  )
