@@ -119,9 +119,6 @@ describe('App', () => {
       Array.from(document.querySelectorAll('.el-message')).filter(
         (m) => m.textContent === 'No network connection',
       )
-    // The message's code is fetched with the first message.
-    await vi.waitFor(() => expect(messages()).toHaveLength(1))
-    await vi.advanceTimersByTimeAsync(3000)
     expect(messages()).toHaveLength(1)
     runtime.networkStatus = true
     await vi.advanceTimersByTimeAsync(1000)

@@ -19,14 +19,13 @@ import { platformLayer } from '@/platform'
 import { resetRuntime } from '@/utils/global/runtime'
 import { signInRefused } from '@/utils/global/status'
 import { onUnauthorized } from '@/utils/http'
-import { prefetchMessages } from '@/utils/ui/message'
 import { dateLib } from '@/utils/global/date'
 import { ConsoleBanner } from '@/plugins/console'
 import { followNetwork, probePlatform } from '@/plugins/probe'
 import { publishGlobals } from '@/plugins/globals'
 
-/** How long after the page's load the parts the first screens leave out are fetched. */
-const LATER_PARTS_AFTER_LOAD = 3000
+/** How long after the page's load the kit's form validator is fetched. */
+const VALIDATOR_AFTER_LOAD = 3000
 
 // Nothing here waits for the device, the network or the stored settings: whoever needs them polls later.
 resetRuntime()
@@ -55,10 +54,10 @@ app.component(
 
 app.mount('#app')
 
-// The messages' code and the kit's form validator stay out of the first screens but are fetched once they
-// are up: a message about a lost connection, or a form checked then, must not depend on the network.
-function prefetchLaterParts(): void {
-  prefetchMessages()
-  import('async-validator').catch(() => undefined)
-}
-window.addEventListener('load', () => setTimeout(prefetchLaterParts, LATER_PARTS_AFTER_LOAD), { once: true })
+// The kit's form validator stays out of the first screens but is fetched once they are up: a form checked
+// then must not depend on the network.
+window.addEventListener(
+  'load',
+  () => setTimeout(() => import('async-validator').catch(() => undefined), VALIDATOR_AFTER_LOAD),
+  { once: true },
+)
