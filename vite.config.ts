@@ -15,7 +15,6 @@ import {
   noDevtools,
   i18nStaticVue,
   precompressed,
-  validatorOnDemand,
 } from './build/plugins'
 
 // The stand-in server serves the built client; `npm run dev` proxies the server's paths to it.
@@ -48,7 +47,6 @@ export default defineConfig({
     noDevtools(),
     i18nStaticVue(),
     kitSelectors(),
-    validatorOnDemand(),
     buttonColourOnDemand(),
   ],
   resolve: {

@@ -219,18 +219,6 @@ function kitFileEdits(name: string, file: RegExp, edits: readonly (readonly [str
   }
 }
 
-// The kit's form item builds its validator from the validator library only when it first checks a field,
-// inside a function that is already async: the library is fetched then instead of with the first screen.
-export const validatorOnDemand = () =>
-  kitFileEdits(
-    'wendro-validator-on-demand',
-    /\/element-plus\/es\/components\/form\/src\/form-item\.vue_vue_type_script_setup_true_lang\.mjs$/,
-    [
-      ['import AsyncValidator from "async-validator";', ''],
-      ['return new AsyncValidator(', 'return new (await import("async-validator")).default('],
-    ],
-  )
-
 // The kit's button needs its colour library only for a button given a colour of its own, which no screen of
 // ours has: the library is fetched when such a button first shows, and its colours follow once it is here.
 export const buttonColourOnDemand = () =>

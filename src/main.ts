@@ -24,9 +24,6 @@ import { ConsoleBanner } from '@/plugins/console'
 import { followNetwork, probePlatform } from '@/plugins/probe'
 import { publishGlobals } from '@/plugins/globals'
 
-/** How long after the page's load the kit's form validator is fetched. */
-const VALIDATOR_AFTER_LOAD = 3000
-
 // Nothing here waits for the device, the network or the stored settings: whoever needs them polls later.
 resetRuntime()
 void probePlatform().catch(() => undefined)
@@ -53,11 +50,3 @@ app.component(
 )
 
 app.mount('#app')
-
-// The kit's form validator stays out of the first screens but is fetched once they are up: a form checked
-// then must not depend on the network.
-window.addEventListener(
-  'load',
-  () => setTimeout(() => import('async-validator').catch(() => undefined), VALIDATOR_AFTER_LOAD),
-  { once: true },
-)
