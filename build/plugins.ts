@@ -1,9 +1,9 @@
-// The build's own plugins: flag pictures, gzip twins, the loader first, icons as modules, no devtools code,
+// The build's own plugins: flag pictures, compressed twins, the loader first, icons as modules, no devtools code,
 // the kit's style sheets with selectors that restyle only what they style.
 import { fileURLToPath, URL } from 'node:url'
 import { createReadStream, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { RolldownMagicString } from 'rolldown'
 import * as icons from '@element-plus/icons-vue'
@@ -31,8 +31,9 @@ export function flagPictures(): Plugin {
   }
 }
 
-// A gzip twin ("name.gz") beside each text file of the build, for servers that send precompressed files as
-// they are instead of compressing every answer again.
+// A brotli and a gzip twin ("name.br", "name.gz") beside each text file of the build, for servers that send
+// precompressed files as they are instead of compressing every answer again. Brotli at its best setting is
+// about an eighth smaller than gzip on the scripts, which a phone on a slow link waits for.
 const compressible = /\.(m?js|css|html|svg|json)$/
 export function precompressed(): Plugin {
   return {
@@ -45,6 +46,8 @@ export function precompressed(): Plugin {
         // Below a kilobyte the compressed form saves less than it costs.
         if (!compressible.test(fileName) || Buffer.byteLength(source) < 1024) continue
         writeFileSync(join(options.dir, fileName + '.gz'), gzipSync(source, { level: 9 }))
+        const brotli = { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(source) }
+        writeFileSync(join(options.dir, fileName + '.br'), brotliCompressSync(source, { params: brotli }))
       }
     },
   }

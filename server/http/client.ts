@@ -21,7 +21,7 @@ export function registerClient(app: FastifyInstance, dir: string | null | undefi
     root: resolve(dir),
     prefix: '/',
     index: ['index.html'],
-    // The build writes a gzip twin beside each text file; answering with it keeps first loads small.
+    // The build writes brotli and gzip twins beside each text file; answering with one keeps first loads small.
     preCompressed: true,
     setHeaders: (reply, path) => {
       // The shell names the hashed bundles of the current build, so it is never taken from a cache.

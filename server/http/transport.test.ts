@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:net'
-import { gunzipSync, gzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
@@ -204,6 +204,7 @@ describe('the built client', () => {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Wendro</title>')
   writeFileSync(join(dir, 'assets', 'app.js'), 'console.log(1)')
   writeFileSync(join(dir, 'assets', 'app.js.gz'), gzipSync('console.log(1)'))
+  writeFileSync(join(dir, 'assets', 'app.js.br'), brotliCompressSync('console.log(1)'))
   writeFileSync(join(dir, 'Wendro', 'play.html'), '<!doctype html><title>player</title>')
   afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
@@ -235,18 +236,19 @@ describe('the built client', () => {
     expect(answer.json()).toMatchObject({ success: false, message: 'No such endpoint', code: 404 })
   })
 
-  it('answers with the gzip twin of a file only to a browser that takes gzip', async () => {
+  it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['', undefined, (body: Buffer) => body],
+  ])('answers "Accept-Encoding: %s" with the twin it takes, or the file as it is', async (accepted, encoding, open) => {
     const server = testServer({ clientDir: dir, testHooks: false })
-    const zipped = await server.app.inject({
+    const answer = await server.app.inject({
       method: 'GET',
       url: '/assets/app.js',
-      headers: { 'accept-encoding': 'gzip, deflate' },
+      headers: accepted ? { 'accept-encoding': accepted } : {},
     })
-    expect(zipped.headers['content-encoding']).toBe('gzip')
-    expect(gunzipSync(zipped.rawPayload).toString()).toBe('console.log(1)')
-    const plain = await server.app.inject({ method: 'GET', url: '/assets/app.js' })
-    expect(plain.headers['content-encoding']).toBeUndefined()
-    expect(plain.body).toBe('console.log(1)')
+    expect(answer.headers['content-encoding']).toBe(encoding)
+    expect(open(answer.rawPayload).toString()).toBe('console.log(1)')
   })
 
   it('gives no page shell for other methods', async () => {
