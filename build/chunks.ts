@@ -72,6 +72,11 @@ function staticallyReached(graph: ModuleGraph, root: string): Set<string> {
   }
   return seen
 }
+// A piece reached by one screen goes with it; what the sign-in shares with the others forms one chunk
+// ("first"), what the shell shares with the dashboard goes with the shell, which every signed-in screen loads.
+// Each request less spares a phone a round trip and keeps its few connections free for the big pieces.
+const groupName = (screens: string[]) =>
+  screens.length === 1 ? screens[0] : screens.includes('sign-in') ? 'first' : 'shell'
 const fromHere = (file: string) => fileURLToPath(new URL('../' + file, import.meta.url))
 // One walk per build; the name functions are asked once per module.
 const chunkPlans = new WeakMap<ModuleGraph, { inMain: Set<string>; groups: Map<string, string> }>()
@@ -90,7 +95,7 @@ function chunkPlan(graph: ModuleGraph) {
       owners.set(reached, [...(owners.get(reached) ?? []), screen])
     }
   }
-  const groups = new Map([...owners].map(([reached, screens]) => [reached, screens.join('+')]))
+  const groups = new Map([...owners].map(([reached, screens]) => [reached, groupName(screens)]))
   plan = { inMain, groups }
   chunkPlans.set(graph, plan)
   return plan
