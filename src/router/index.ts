@@ -2,6 +2,9 @@ import { createRouter, createWebHistory } from 'vue-router'
 import NProgress from 'nprogress'
 import i18n from '@/lang'
 import { tip } from '@/utils/ui'
+import store from '@/store'
+import { earlyAnswers } from '@/store/early'
+import { tokenStore } from '@/utils/store'
 import { routes } from './routes'
 import { beforeEachGuard } from './guard'
 import { createOutageWatch, isScreenLoadFailure } from './outage'
@@ -16,10 +19,19 @@ router.beforeEach(beforeEachGuard)
 // The first screen's code is asked for while the rest of the start-up runs, not after it and the guard: on a
 // slow network its download then overlaps them. The router finds it loaded; should the guard send the
 // visitor elsewhere, the download was only early.
-for (const record of router.resolve(window.location.pathname).matched) {
+// What that screen asks for as it mounts goes out now too, for a visitor with a token; the screen takes the
+// answers once.
+const firstRecords = router.resolve(window.location.pathname).matched
+for (const record of firstRecords) {
   for (const view of Object.values(record.components ?? {})) {
     if (typeof view === 'function') void (view as () => Promise<unknown>)().catch(() => undefined)
   }
+}
+const firstAsks = firstRecords.flatMap((record) => record.meta.early ?? [])
+if (firstAsks.length) {
+  void tokenStore.get().then((token) => {
+    if (token) earlyAnswers.start(firstAsks, (action) => store.dispatch(action))
+  })
 }
 
 const outage = createOutageWatch({

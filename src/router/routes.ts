@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { Folder, House, Monitor, User, VideoCamera } from '@element-plus/icons-vue'
+import type { PlainAction } from '@/store'
 import type { UserRole } from '@/types/user'
 
 /** Which of the admin shell's two views a route's screen shows in. */
@@ -38,6 +39,8 @@ declare module 'vue-router' {
     menu?: MenuMeta
     /** The only roles that may open the screen (the server still decides every request). */
     roles?: readonly UserRole[]
+    /** What the screen asks for as it mounts: opened first, it is asked for while its code loads. */
+    early?: readonly PlainAction[]
   }
 }
 
@@ -109,6 +112,7 @@ export const routes: RouteRecordRaw[] = [
           title: 'components.layout.aside.dashboard',
           caption: 'admin.dashboard.caption',
           menu: { label: 'components.layout.aside.home', icon: House, order: 1, side: 'main', phone: 'tab' },
+          early: ['system/countUser', 'camera/count', 'camera/getFavorites'],
         },
       },
       {

@@ -34,6 +34,10 @@ type Payload<F> = F extends (first: never, ...rest: infer R) => unknown ? R : ne
 type Answer<F> = F extends (...args: never[]) => infer R ? Awaited<R> : never
 
 export type ActionName = Keys<'actions'>
+/** The actions that may be dispatched without a payload. */
+export type PlainAction = {
+  [T in ActionName]: [] extends Payload<Handler<'actions', T>> ? T : never
+}[ActionName]
 export type MutationName = Keys<'mutations'>
 
 /** The result an action resolves with. */
