@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import { entryGroup, firstScreenGroup, placeChunk } from './build/chunks'
 import {
+  avatarWithoutGroup,
   buttonColourOnDemand,
   flagPictures,
   iconModules,
@@ -48,6 +49,7 @@ export default defineConfig({
     i18nStaticVue(),
     kitSelectors(),
     buttonColourOnDemand(),
+    avatarWithoutGroup(),
   ],
   resolve: {
     alias: {

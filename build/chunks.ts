@@ -17,6 +17,8 @@ const firstScreens: Record<string, string> = {
   'sign-in': 'src/views/Login/LoginByEmail.vue',
   shell: 'src/views/Admin/Admin.vue',
   dashboard: 'src/views/Admin/pages/dashboard/Dashboard.vue',
+  // The shell's desktop-only parts, which a desktop loads with it.
+  desktop: 'src/components/layout/desktop.ts',
 }
 type ModuleGraph = {
   getModuleInfo(id: string): { importedIds: readonly string[]; code: string | null } | null
@@ -50,12 +52,16 @@ const barrels: Barrel[] = [
       /^\w+$/.test(name) ? index.replace(/lodash-unified\/import\.js$/, `lodash-es/${name}.js`) : undefined,
   },
 ]
+// Imports a build edit leaves unused (the avatar's group, see build/plugins.ts): followed, they would put
+// what only other screens use into a first screen's chunk.
+const cutImports = [/\/element-plus\/es\/components\/avatar\/src\/avatar-group(-props)?\.mjs$/]
 function staticallyReached(graph: ModuleGraph, root: string): Set<string> {
   const seen = new Set<string>()
   const next = [root]
   for (let id = next.pop(); id !== undefined; id = next.pop()) {
     const current = id
     if (seen.has(current) || barrels.some((barrel) => barrel.index.test(current))) continue
+    if (cutImports.some((cut) => cut.test(current))) continue
     seen.add(current)
     const info = graph.getModuleInfo(current)
     next.push(...(info?.importedIds ?? []))

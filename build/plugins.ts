@@ -46,7 +46,10 @@ export function precompressed(): Plugin {
         // Below a kilobyte the compressed form saves less than it costs.
         if (!compressible.test(fileName) || Buffer.byteLength(source) < 1024) continue
         writeFileSync(join(options.dir, fileName + '.gz'), gzipSync(source, { level: 9 }))
-        const brotli = { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(source) }
+        const brotli = {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(source),
+        }
         writeFileSync(join(options.dir, fileName + '.br'), brotliCompressSync(source, { params: brotli }))
       }
     },
@@ -244,3 +247,11 @@ function fetchColourLibrary() {
       ],
     ],
   )
+
+// The kit's avatar carries its group along for an install of the whole kit, which we never do: the group
+// brings the tooltip and its positioning library, so the shell's avatar alone cost some twelve kilobytes.
+export const avatarWithoutGroup = () =>
+  kitFileEdits('wendro-avatar-without-group', /\/element-plus\/es\/components\/avatar\/index\.mjs$/, [
+    ['withInstall(avatar_default, { AvatarGroup: avatar_group_default })', 'withInstall(avatar_default)'],
+    ['= withNoopInstall(avatar_group_default)', '= /* @__PURE__ */ withNoopInstall(avatar_group_default)'],
+  ])

@@ -240,16 +240,19 @@ describe('the built client', () => {
     ['br, gzip, deflate', 'br', brotliDecompressSync],
     ['gzip, deflate', 'gzip', gunzipSync],
     ['', undefined, (body: Buffer) => body],
-  ])('answers "Accept-Encoding: %s" with the twin it takes, or the file as it is', async (accepted, encoding, open) => {
-    const server = testServer({ clientDir: dir, testHooks: false })
-    const answer = await server.app.inject({
-      method: 'GET',
-      url: '/assets/app.js',
-      headers: accepted ? { 'accept-encoding': accepted } : {},
-    })
-    expect(answer.headers['content-encoding']).toBe(encoding)
-    expect(open(answer.rawPayload).toString()).toBe('console.log(1)')
-  })
+  ])(
+    'answers "Accept-Encoding: %s" with the twin it takes, or the file as it is',
+    async (accepted, encoding, open) => {
+      const server = testServer({ clientDir: dir, testHooks: false })
+      const answer = await server.app.inject({
+        method: 'GET',
+        url: '/assets/app.js',
+        headers: accepted ? { 'accept-encoding': accepted } : {},
+      })
+      expect(answer.headers['content-encoding']).toBe(encoding)
+      expect(open(answer.rawPayload).toString()).toBe('console.log(1)')
+    },
+  )
 
   it('gives no page shell for other methods', async () => {
     const server = testServer({ clientDir: dir })

@@ -15,7 +15,9 @@ describe('early answers', () => {
     answers.start(['camera/count', 'camera/getFavorites'], dispatch, 1000)
     expect(dispatch).toHaveBeenCalledTimes(2)
 
-    await expect(answers.take('camera/count', ask('camera/count'), 1500)).resolves.toBe('early camera/count #1')
+    await expect(answers.take('camera/count', ask('camera/count'), 1500)).resolves.toBe(
+      'early camera/count #1',
+    )
     await expect(answers.take('camera/count', ask('camera/count'), 1600)).resolves.toBe('asked camera/count')
     await expect(answers.take('camera/getFavorites', ask('camera/getFavorites'), 1700)).resolves.toBe(
       'early camera/getFavorites #2',
@@ -36,7 +38,9 @@ describe('early answers', () => {
 
   it('asks the server for an action never started, and starts no action twice while it waits', async () => {
     const { answers, dispatch, ask } = setUp()
-    await expect(answers.take('system/countUser', ask('system/countUser'), 0)).resolves.toBe('asked system/countUser')
+    await expect(answers.take('system/countUser', ask('system/countUser'), 0)).resolves.toBe(
+      'asked system/countUser',
+    )
 
     answers.start(['camera/count'], dispatch, 0)
     answers.start(['camera/count'], dispatch, 10)

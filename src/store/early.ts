@@ -12,7 +12,11 @@ interface Started {
 
 export interface EarlyAnswers {
   /** Starts each action now, unless one started for it is still waiting to be taken. */
-  start<A extends string>(actions: readonly A[], dispatch: (action: A) => Promise<unknown>, now?: number): void
+  start<A extends string>(
+    actions: readonly A[],
+    dispatch: (action: A) => Promise<unknown>,
+    now?: number,
+  ): void
   /** The early answer of an action if there is a fresh one, otherwise the answer of `ask`. */
   take<T>(action: string, ask: () => Promise<T>, now?: number): Promise<T>
 }
@@ -20,7 +24,11 @@ export interface EarlyAnswers {
 export function createEarlyAnswers(): EarlyAnswers {
   const started = new Map<string, Started>()
   return {
-    start<A extends string>(actions: readonly A[], dispatch: (action: A) => Promise<unknown>, now = Date.now()) {
+    start<A extends string>(
+      actions: readonly A[],
+      dispatch: (action: A) => Promise<unknown>,
+      now = Date.now(),
+    ) {
       for (const action of actions) {
         if (started.has(action)) continue
         // The store's actions never reject; a fault anywhere else becomes the ask's own failure.

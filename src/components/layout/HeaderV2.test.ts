@@ -26,6 +26,8 @@ async function setUp(path: string, mobile: boolean, slot = !mobile) {
       },
     },
   })
+  await vi.dynamicImportSettled()
+  await flushPromises()
   const opacity = () => (wrapper.get('.header-v2__background').element as HTMLElement).style.opacity
   const titles = () => [wrapper.find('.header-v2__title').text(), wrapper.find('.header-v2__caption').text()]
   return { store, router, wrapper, opacity, titles }

@@ -30,6 +30,8 @@ async function setUp(path: string, options: { mobile?: boolean; web?: boolean } 
       stubs: { ThemeMode: true, LanguageSelect: true },
     },
   })
+  // A desktop's shell shows once its own parts have loaded.
+  await vi.dynamicImportSettled()
   await flushPromises()
   const shell = () => wrapper.findComponent(Admin)
   const shown = (selector: string) => {
