@@ -181,6 +181,25 @@ describe('the admin shell on a phone', () => {
     expect(counts).toHaveLength(2)
   })
 
+  test('a dashboard opened first asks for its counts and favourites once, and loads no desktop part', async () => {
+    const { page, server } = e2e
+    await signIn(page, demo.admin)
+    const before = await countersSettle(page, server, demo.admin)
+    const asked = ['cameras/count', 'users/count', 'cameras/favorites'].map((path) => requestsTo(page, path))
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+    })
+
+    await page.reload()
+    await eventually(() => counterValue(page, 'cameras')).toBe(before.cameras)
+    expect(await counterValue(page, 'members')).toBe(before.members)
+    await page.locator('.camera-favorites').waitFor()
+    expect(asked.map((requests) => requests.length)).toEqual([1, 1, 1])
+    expect(scripts.filter((path) => /\/desktop-/.test(path))).toEqual([])
+    expect(scripts.some((path) => /\/shell-/.test(path))).toBe(true)
+  })
+
   test('a short pull starts no reload', async () => {
     const { page, server } = e2e
     await signIn(page, demo.manager)
