@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { kitSelectors } from './plugins'
+import type { Plugin } from 'vite'
+import { avatarWithoutGroup, kitSelectors } from './plugins'
 
 const sheet = (name: string) =>
   fileURLToPath(new URL(`../node_modules/element-plus/theme-chalk/${name}`, import.meta.url))
 
 /** The plugin's transform as Vite runs it, with Vite's error turned into a throw. */
-function transform(code: string, id: string): string | undefined {
-  const plugin = kitSelectors()
+function transform(code: string, id: string, plugin: Plugin = kitSelectors()): string | undefined {
   const hook = plugin.transform as (this: unknown, code: string, id: string) => { code: string } | undefined
   return hook.call(
     {
@@ -52,6 +52,25 @@ describe("the kit's style sheets", () => {
     )
     expect(() => transform('.el-input-number{line-height:30px}', sheet('el-input-number.css'))).toThrow(
       /size selectors changed/,
+    )
+  })
+})
+
+describe("the kit's avatar", () => {
+  const index = fileURLToPath(
+    new URL('../node_modules/element-plus/es/components/avatar/index.mjs', import.meta.url),
+  )
+
+  it('installs without its group, whose export stays and may be dropped when unused', () => {
+    const after = String(transform(readFileSync(index, 'utf8'), index, avatarWithoutGroup()))
+    expect(after).toContain('const ElAvatar = withInstall(avatar_default);')
+    expect(after).toContain('const ElAvatarGroup = /* @__PURE__ */ withNoopInstall(avatar_group_default);')
+    expect(after).toMatch(/export \{[^}]*\bElAvatarGroup\b/)
+  })
+
+  it('stops the build when the file changed', () => {
+    expect(() => transform('export const ElAvatar = 1', index, avatarWithoutGroup())).toThrow(
+      /Unexpected layout/,
     )
   })
 })

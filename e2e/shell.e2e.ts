@@ -142,6 +142,28 @@ describe('the admin shell on a desktop', () => {
     },
   )
 
+  test('a reload shows the shell with its side menu and account menu at once, never without them', async () => {
+    const { page } = e2e
+    await signIn(page, demo.admin)
+    // What the shell holds the moment it enters the page.
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('.admin')) return
+        const seen = (selector: string) => document.querySelector(selector) !== null
+        ;(window as unknown as { shellAtFirst: boolean[] }).shellAtFirst = [
+          seen('nav.layout-aside'),
+          seen('.header-v2__account'),
+        ]
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.reload()
+    await sideMenu(page).waitFor()
+    expect(
+      await page.evaluate(() => (window as unknown as { shellAtFirst: boolean[] }).shellAtFirst),
+    ).toEqual([true, true])
+  })
+
   test('the profile opened by its address closes onto the dashboard', async () => {
     const { page } = e2e
     await signIn(page, demo.viewer)
