@@ -1,9 +1,11 @@
 // The build's own plugins: flag pictures, compressed twins, the loader first, icons as modules, no devtools code,
 // the kit's style sheets with selectors that restyle only what they style.
 import { fileURLToPath, URL } from 'node:url'
-import { createReadStream, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createReadStream, existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
+import { writeFile } from 'node:fs/promises'
+import { promisify } from 'node:util'
+import { brotliCompress as zlibBrotli, constants as zlibConstants, gzip as zlibGzip } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { RolldownMagicString } from 'rolldown'
 import * as icons from '@element-plus/icons-vue'
@@ -35,23 +37,34 @@ export function flagPictures(): Plugin {
 // precompressed files as they are instead of compressing every answer again. Brotli at its best setting is
 // about an eighth smaller than gzip on the scripts, which a phone on a slow link waits for.
 const compressible = /\.(m?js|css|html|svg|json)$/
+const gzip = promisify(zlibGzip)
+const brotli = promisify(zlibBrotli)
 export function precompressed(): Plugin {
   return {
     name: 'wendro-precompressed',
     apply: 'build',
-    writeBundle(options, bundle) {
-      if (!options.dir) return
-      for (const [fileName, output] of Object.entries(bundle)) {
-        const source = output.type === 'chunk' ? output.code : output.source
+    // Compressed side by side in the thread pool: brotli's best setting takes seconds on the map data alone.
+    async writeBundle(options, bundle) {
+      const dir = options.dir
+      if (!dir) return
+      const twins = Object.entries(bundle).map(async ([fileName, output]) => {
+        const source = Buffer.from(output.type === 'chunk' ? output.code : output.source)
         // Below a kilobyte the compressed form saves less than it costs.
-        if (!compressible.test(fileName) || Buffer.byteLength(source) < 1024) continue
-        writeFileSync(join(options.dir, fileName + '.gz'), gzipSync(source, { level: 9 }))
-        const brotli = {
+        if (!compressible.test(fileName) || source.length < 1024) return
+        const params = {
           [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
-          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(source),
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: source.length,
         }
-        writeFileSync(join(options.dir, fileName + '.br'), brotliCompressSync(source, { params: brotli }))
-      }
+        const [gzipped, brotlied] = await Promise.all([
+          gzip(source, { level: 9 }),
+          brotli(source, { params }),
+        ])
+        await Promise.all([
+          writeFile(join(dir, fileName + '.gz'), gzipped),
+          writeFile(join(dir, fileName + '.br'), brotlied),
+        ])
+      })
+      await Promise.all(twins)
     },
   }
 }
