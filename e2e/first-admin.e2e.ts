@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { eventually, runClock, useE2E } from './support/e2e'
 import { fieldOf, loginForm, message, pathOf, signInThroughForm } from './support/client'
+import { requestsTo } from './support/exchanges'
 
 const admin = { email: 'first@admin.test', fullName: 'First Admin', password: 'AdminPass1' }
 
@@ -55,10 +56,13 @@ describe('a new server gets its first administrator', () => {
 
   test('an e-mail typed the instant the sign-in screen shows is kept by the sign-up it hands over to', async () => {
     const { page } = e2e
+    const checks = requestsTo(page, 'first-login-status')
     await page.goto('/loginByEmail')
     // Typed at once: into the sign-in form, or into the sign-up if that has already taken its place.
     await fieldOf(page, 'Email').fill(admin.email)
     await fieldOf(page, 'Full name').fill(admin.fullName)
+    // One check for each screen: the sign-in's went out while its code loaded, and it took that answer.
+    expect(checks).toHaveLength(2)
     await fieldOf(page, 'Password').fill(admin.password)
     await fieldOf(page, 'Retype password').fill(admin.password)
     expect(await fieldOf(page, 'Email').inputValue()).toBe(admin.email)

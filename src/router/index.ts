@@ -19,8 +19,8 @@ router.beforeEach(beforeEachGuard)
 // The first screen's code is asked for while the rest of the start-up runs, not after it and the guard: on a
 // slow network its download then overlaps them. The router finds it loaded; should the guard send the
 // visitor elsewhere, the download was only early.
-// What that screen asks for as it mounts goes out now too, for a visitor with a token; the screen takes the
-// answers once.
+// What that screen asks for as it mounts goes out now too, for a visitor who may open it; the screen takes
+// the answers once.
 const firstRecords = router.resolve(window.location.pathname).matched
 for (const record of firstRecords) {
   for (const view of Object.values(record.components ?? {})) {
@@ -28,9 +28,10 @@ for (const record of firstRecords) {
   }
 }
 const firstAsks = firstRecords.flatMap((record) => record.meta.early ?? [])
+const firstIsPublic = firstRecords.some((record) => record.meta.public)
 if (firstAsks.length) {
   void tokenStore.get().then((token) => {
-    if (token) earlyAnswers.start(firstAsks, (action) => store.dispatch(action))
+    if (token || firstIsPublic) earlyAnswers.start(firstAsks, (action) => store.dispatch(action))
   })
 }
 

@@ -39,7 +39,10 @@ declare module 'vue-router' {
     menu?: MenuMeta
     /** The only roles that may open the screen (the server still decides every request). */
     roles?: readonly UserRole[]
-    /** What the screen asks for as it mounts: opened first, it is asked for while its code loads. */
+    /**
+     * What the screen asks for as it mounts: opened first by a visitor who may open it (any visitor for a
+     * public screen, one with a token for the others), it is asked for while its code loads.
+     */
     early?: readonly PlainAction[]
   }
 }
@@ -78,7 +81,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/loginByEmail',
     name: 'LoginByEmail',
     component: () => import('@/views/Login/LoginByEmail.vue'),
-    meta: { title: PRODUCT, public: true },
+    meta: { title: PRODUCT, public: true, early: ['user/isFirstLogin'] },
   },
   {
     path: '/forgetPass',
