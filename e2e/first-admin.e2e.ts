@@ -56,13 +56,10 @@ describe('a new server gets its first administrator', () => {
 
   test('an e-mail typed the instant the sign-in screen shows is kept by the sign-up it hands over to', async () => {
     const { page } = e2e
-    const checks = requestsTo(page, 'first-login-status')
     await page.goto('/loginByEmail')
     // Typed at once: into the sign-in form, or into the sign-up if that has already taken its place.
     await fieldOf(page, 'Email').fill(admin.email)
     await fieldOf(page, 'Full name').fill(admin.fullName)
-    // One check for each screen: the sign-in's went out while its code loaded, and it took that answer.
-    expect(checks).toHaveLength(2)
     await fieldOf(page, 'Password').fill(admin.password)
     await fieldOf(page, 'Retype password').fill(admin.password)
     expect(await fieldOf(page, 'Email').inputValue()).toBe(admin.email)
@@ -73,6 +70,18 @@ describe('a new server gets its first administrator', () => {
     await eventually(() => loginForm(page).email.inputValue()).toBe(admin.email)
     await signInThroughForm(page, admin.email, admin.password)
     expect(pathOf(page)).toMatch(/^\/admin/i)
+  })
+
+  test('the sign-in opened first takes the first-login answer asked for while its code loaded', async () => {
+    const { page } = e2e
+    const checks = requestsTo(page, 'first-login-status')
+    await page.goto('/loginByEmail')
+    await page.waitForURL(/\/signupByEmail$/i)
+    await fieldOf(page, 'Retype password').waitFor()
+    // One check for each screen: the sign-in's went out with the page's start, and the sign-in took it.
+    await eventually(() => checks.length).toBe(2)
+    await page.waitForTimeout(300)
+    expect(checks).toHaveLength(2)
   })
 
   test('once an account exists the server refuses another first administrator', async () => {
