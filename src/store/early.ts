@@ -31,7 +31,7 @@ export function createEarlyAnswers(): EarlyAnswers {
     ) {
       for (const action of actions) {
         if (started.has(action)) continue
-        // The store's actions never reject; a fault anywhere else becomes the ask's own failure.
+        // The store's actions never reject; were one to, the screen taking it would see that as its own ask's.
         started.set(action, { at: now, answer: dispatch(action) })
       }
     },
