@@ -90,6 +90,17 @@ async function recordingsOf(
   return answer.body.data ?? []
 }
 
+/** Waits until the timeline shows yesterday's recordings of the camera, as the server holds them. */
+async function showsYesterday(server: StandIn, bars: Locator, streamId: string): Promise<Vod[]> {
+  const token = await server.signIn(demo.admin, demo.password)
+  const yesterday = await recordingsOf(server, token, streamId, Date.now() - 86_400_000)
+  expect(yesterday.length).toBeGreaterThan(1)
+  await eventually(() =>
+    bars.evaluateAll((all) => all.map((bar) => bar.getAttribute('data-vod-id'))),
+  ).toEqual(yesterday.map((vod) => vod.vodId))
+  return yesterday
+}
+
 async function readDownload(download: Download): Promise<Buffer> {
   const path = await download.path()
   return readFileSync(path)
@@ -246,13 +257,9 @@ describe('the camera detail', () => {
       await eventually(() => playback.locator('.timeline-bars__bar').count()).toBeGreaterThan(0)
 
       await pickDay(page, playback, Date.now() - 86_400_000)
-      const token = await server.signIn(demo.admin, demo.password)
-      const yesterday = await recordingsOf(server, token, 'demo-cam-1', Date.now() - 86_400_000)
-      expect(yesterday.length).toBeGreaterThan(1)
       const bars = playback.locator('.timeline-bars__bar')
-      await eventually(() =>
-        bars.evaluateAll((all) => all.map((bar) => bar.getAttribute('data-vod-id'))),
-      ).toEqual(yesterday.map((vod) => vod.vodId))
+      const yesterday = await showsYesterday(server, bars, 'demo-cam-1')
+      const token = await server.signIn(demo.admin, demo.password)
 
       // One tooltip, moved to the bar pointed at, shows the recording's start.
       const startOf = (vod: Vod) => new Date(vod.startTime).toTimeString().slice(0, 8)
@@ -334,6 +341,9 @@ describe('the camera detail', () => {
     const playback = page.locator('.camera-playback')
     const bars = playback.locator('.timeline-bars__bar')
     await eventually(() => bars.count()).toBeGreaterThan(0)
+    // Yesterday's recordings lie hours apart; just after midnight today's sit under the timeline's handle.
+    await pickDay(page, playback, Date.now() - 86_400_000)
+    await showsYesterday(e2e.server, bars, 'demo-cam-1')
     await bars.first().click()
     await message(page, 'Operation failed').waitFor()
     expect(await page.locator('video.camera-detail__video').count()).toBe(0)
@@ -378,12 +388,8 @@ describe('the camera detail on a phone', () => {
 
     const playback = page.locator('.camera-playback')
     await pickDayByTouch(page, playback, Date.now() - 86_400_000)
-    const token = await server.signIn(demo.admin, demo.password)
-    const yesterday = await recordingsOf(server, token, 'demo-cam-1', Date.now() - 86_400_000)
     const bars = playback.locator('.timeline-bars__bar')
-    await eventually(() =>
-      bars.evaluateAll((all) => all.map((bar) => bar.getAttribute('data-vod-id'))),
-    ).toEqual(yesterday.map((vod) => vod.vodId))
+    const yesterday = await showsYesterday(server, bars, 'demo-cam-1')
     await bars.first().click()
     await playback.getByRole('button', { name: 'Download', exact: true }).tap()
     await message(page, 'File has been downloaded to the Documents folder').waitFor()
@@ -398,6 +404,9 @@ describe('the camera detail on a phone', () => {
     const playback = page.locator('.camera-playback')
     const bars = playback.locator('.timeline-bars__bar')
     await eventually(() => bars.count()).toBeGreaterThan(0)
+    // Yesterday's recordings lie hours apart; just after midnight today's sit under the timeline's handle.
+    await pickDayByTouch(page, playback, Date.now() - 86_400_000)
+    await showsYesterday(server, bars, 'demo-cam-1')
     await bars.first().click()
     await playback.getByRole('button', { name: 'Download', exact: true }).tap()
     await message(page, 'An error occurred during the download').waitFor()
