@@ -162,9 +162,7 @@ export const members: Resource = (app, ctx) => {
     const target = own ? caller.member : findMember(data(), body.email ?? '')
     if (!target) return refused(NOT_FOUND, 404)
     if (!own) demand(caller.member, { kind: 'member.manage', target })
-    else if (
-      !(await provesIdentity(ctx.passwords, target, caller.session, body.currentPassword, ctx.now()))
-    ) {
+    else if (!(await provesIdentity(ctx, request, reply, caller, body.currentPassword))) {
       return refused(WRONG_CURRENT, 403)
     }
     target.passwordHash = await ctx.passwords.hash(body.password)
