@@ -21,6 +21,7 @@ import {
   publicUser,
 } from '../accounts/members'
 import { avatarField } from '../accounts/fields'
+import { keepPicture } from '../accounts/pictures'
 import { provesIdentity } from '../accounts/proof'
 import type { Resource } from '../context'
 import { ok, refused } from '../http/envelope'
@@ -55,7 +56,12 @@ export const accounts: Resource = (app, ctx) => {
     // Checked again: another request may have created the account while the hash was made.
     if (exists()) return refused('The first administrator exists already', 409)
     const member = newMember(
-      { email: body.email, fullName: body.fullName, userType: 'ADMIN', avatar: body.avatar ?? '' },
+      {
+        email: body.email,
+        fullName: body.fullName,
+        userType: 'ADMIN',
+        avatar: keepPicture(data(), body.avatar ?? ''),
+      },
       passwordHash,
       ctx.now(),
     )
