@@ -1,13 +1,19 @@
 // A member list of 500 members, each with a picture as the avatar picker makes it (a 256 px JPEG): the
-// bytes of the list answer and the time the member screen takes to draw its grid once the answer is in.
+// bytes of the list answer and the time the member screen takes to draw its grid once the answer is in,
+// side by side with the same list carrying each picture inline as a data address (as the server once
+// answered it: the baseline, made in the same run by rewriting the answer in the browser).
 // Part of `npm run bench`; alone (against the client in dist/): `npx tsx bench/members.ts`.
+import { createHash } from 'node:crypto'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './support/chromium'
 import { signInThroughForm, type Member } from './support/sign-in'
 import { runAlone, startedAlone } from './support/alone'
-import { info, kB, type Row } from './support/table'
+import { atMost, info, kB, type Row } from './support/table'
 
 export const MEMBER_COUNT = 500
+/** The member list's answer with every picture, in bytes. */
+export const MEMBER_LIST_BUDGET = 300_000
+const RUNS = 3
 const PICTURES = 25
 const PARALLEL = 8
 const PASSWORD = 'Member_pass1'
@@ -69,8 +75,38 @@ async function registerMembers(server: BenchServer, token: string, avatars: stri
   }
 }
 
+/** The address the server answers for a picture sent as a data address: the digest of its bytes. */
+function addressOf(dataAddress: string): string {
+  const [head, base64] = dataAddress.split(',')
+  const bytes = Buffer.from(base64, 'base64')
+  const ending = head.includes('png') ? 'png' : 'jpg'
+  return `/Wendro/pictures/${createHash('sha256').update(bytes).digest('hex')}.${ending}`
+}
+
+/** The list answer as it was with inline pictures: each picture's address replaced by its data address. */
+function inlineAnswer(text: string, inline: Map<string, string>): string {
+  const envelope = JSON.parse(text) as { data: { avatar?: string }[] }
+  for (const member of envelope.data) member.avatar = inline.get(member.avatar ?? '') ?? member.avatar
+  return JSON.stringify(envelope)
+}
+
 /** From the list answer's arrival to the frame after all cards are in the page, in ms. */
-async function drawTime(page: Page, url: string): Promise<number> {
+async function drawTime(page: Page, url: string, inline?: Map<string, string>): Promise<number> {
+  const listAddress = '**/Wendro/rest/v2/users/user-list'
+  if (inline) {
+    await page.route(listAddress, async (route) => {
+      const answer = await route.fetch()
+      await route.fulfill({ response: answer, body: inlineAnswer(await answer.text(), inline) })
+    })
+  }
+  try {
+    return await drawnAfterAnswer(page, url)
+  } finally {
+    if (inline) await page.unroute(listAddress)
+  }
+}
+
+async function drawnAfterAnswer(page: Page, url: string): Promise<number> {
   await page.goto(`${url}/admin/settings/user`)
   return page.evaluate(async (count) => {
     const cards = () => document.querySelectorAll('.member-card').length
@@ -114,21 +150,35 @@ export async function memberRows(
     const existing = (list.envelope as unknown as { data: unknown[] }).data.length
     await registerMembers(server, token, avatars, existing)
     const full = await rest(server, 'users/user-list', 'GET', token)
+    const inline = new Map(avatars.map((avatar) => [addressOf(avatar), avatar]))
+    const bytes = Buffer.byteLength(full.text)
+    const inlineBytes = Buffer.byteLength(inlineAnswer(full.text, inline))
     await signInThroughForm(page, server.url, admin)
-    progress('drawing the member grid')
-    const times: number[] = []
-    for (let run = 0; run < 3; run++) times.push(await drawTime(page, server.url))
+    progress('drawing the member grid, pictures by address and inline')
+    const byAddress: number[] = []
+    const inlined: number[] = []
+    // Taken in turns, so that both see the same machine.
+    for (let run = 0; run < RUNS; run++) {
+      byAddress.push(await drawTime(page, server.url))
+      inlined.push(await drawTime(page, server.url, inline))
+    }
     await context.close()
-    const average = (full.text.length / MEMBER_COUNT).toFixed(0)
+    const best = (times: number[]) => Math.round(Math.min(...times))
+    const runs = (times: number[]) => `runs: ${times.map(Math.round).join(', ')} ms`
+    const grid = `member list of ${MEMBER_COUNT}: answer in to grid drawn (best of ${RUNS})`
     return [
+      atMost(`member list of ${MEMBER_COUNT} with pictures: answer size`, bytes, MEMBER_LIST_BUDGET, kB),
       info(
-        `member list of ${MEMBER_COUNT} with pictures: answer size`,
-        `${kB(full.text.length)} (${average} B a member)`,
+        `member list of ${MEMBER_COUNT}, pictures inline (baseline): answer size`,
+        `${kB(inlineBytes)} (${(inlineBytes / MEMBER_COUNT).toFixed(0)} B a member)`,
       ),
-      info(
-        `member list of ${MEMBER_COUNT}: answer in to grid drawn (best of 3)`,
-        `${Math.round(Math.min(...times))} ms (runs: ${times.map(Math.round).join(', ')} ms)`,
-      ),
+      {
+        figure: `${grid}, pictures by address`,
+        budget: `< inline (${best(inlined)} ms)`,
+        result: `${best(byAddress)} ms (${runs(byAddress)})`,
+        verdict: best(byAddress) < best(inlined) ? 'ok' : 'OVER',
+      },
+      info(`${grid}, pictures inline (baseline)`, `${best(inlined)} ms (${runs(inlined)})`),
     ]
   } finally {
     if (!given) await browser.close()

@@ -99,7 +99,9 @@ describe('members as ADMIN', () => {
 
     const member = await stored(server, NEWCOMER)
     expect(member).toMatchObject({ fullName: MARKUP.toUpperCase(), userType: 'READ_ONLY', status: 1 })
-    expect(member?.avatar).toMatch(/^data:image\/jpeg;base64,/)
+    // Kept by the server and answered as its address, which the card shows.
+    expect(member?.avatar).toMatch(/^\/Wendro\/pictures\/[0-9a-f]{64}\.jpg$/)
+    expect(await card(page, NEWCOMER).locator('img').getAttribute('src')).toBe(member?.avatar)
     const [width, height] = await pictureSize(page, String(member?.avatar))
     expect(Math.max(width, height)).toBeLessThanOrEqual(256)
     expect(width / height).toBeCloseTo(2880 / 2160, 1)

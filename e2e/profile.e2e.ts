@@ -37,7 +37,7 @@ describe('own profile', () => {
     await choosePicture(picker, 1200, 900)
     await message(page, 'Successfully modified').waitFor()
     await eventually(async () => (await stored(server, demo.viewer))?.avatar).toMatch(
-      /^data:image\/jpeg;base64,/,
+      /^\/Wendro\/pictures\/[0-9a-f]{64}\.jpg$/,
     )
 
     await entry(page, 'Update profile').click()

@@ -45,6 +45,11 @@ export interface ServerOptions {
   bodyLimit?: number
   /** The scrypt cost of new password hashes; tests pass a cheap one, the server keeps the default. */
   passwordCost?: PasswordCost
+  /**
+   * Addresses or ranges of the reverse proxies whose X-Forwarded-For names the client (for the limit of
+   * failed sign-ins per address); none: the connection's own address is the client's.
+   */
+  trustProxy?: readonly string[]
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 3_600_000
@@ -113,6 +118,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     // Off: requests and bodies (passwords among them) are never logged; main.ts prints the start line.
     logger: false,
+    trustProxy: options.trustProxy?.length ? [...options.trustProxy] : false,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     routerOptions: ROUTER_OPTIONS,
     clientErrorHandler: answerClientError,

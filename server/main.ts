@@ -7,6 +7,7 @@ import { buildServer } from './app'
 import { passwordField } from './accounts/members'
 import { PASSWORD_COST } from './accounts/passwords'
 import { parseOrigins } from './http/cors'
+import { parseProxies } from './http/proxies'
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -19,8 +20,11 @@ const USAGE = `Usage: tsx server/main.ts [options]
   --test-hooks    enable the test hooks under /__test__/ (requests from 127.0.0.1 only)
   --client DIR    the built client to serve (default dist)
   --password-cost N  scrypt cost N of new password hashes, a power of two (default 16384)
+  --trust-proxy LIST  reverse proxies (addresses, CIDR ranges) whose X-Forwarded-For names the client
+                  (default: the setting WENDRO_TRUST_PROXY, else none)
 Settings: WENDRO_CORS_ORIGINS (comma-separated origins of the phone app), WENDRO_DEMO_PASSWORD,
-  WENDRO_ONVIF_USERNAME and WENDRO_ONVIF_PASSWORD (the simulated ONVIF devices' login).`
+  WENDRO_ONVIF_USERNAME and WENDRO_ONVIF_PASSWORD (the simulated ONVIF devices' login),
+  WENDRO_TRUST_PROXY (as --trust-proxy).`
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`)
@@ -39,6 +43,7 @@ function readOptions() {
         'test-hooks': { type: 'boolean' },
         client: { type: 'string' },
         'password-cost': { type: 'string' },
+        'trust-proxy': { type: 'string' },
         help: { type: 'boolean' },
       },
       strict: true,
@@ -94,6 +99,13 @@ async function main(): Promise<void> {
   if (costN !== undefined && !(Number.isInteger(costN) && costN > 1 && (costN & (costN - 1)) === 0))
     fail(`The password cost "${values['password-cost']}" is not a power of two above 1.`)
 
+  let trustProxy: string[] = []
+  try {
+    trustProxy = parseProxies(values['trust-proxy'] ?? env.WENDRO_TRUST_PROXY)
+  } catch (error) {
+    fail(`The trusted proxies: ${(error as Error).message}.`)
+  }
+
   const app = buildServer({
     memory,
     dataFile,
@@ -104,6 +116,7 @@ async function main(): Promise<void> {
     passwordCost: costN === undefined ? undefined : { ...PASSWORD_COST, N: costN },
     // No mail or text message leaves this server: whoever runs it reads the codes here.
     printCodes: true,
+    trustProxy,
   })
 
   let closing = false

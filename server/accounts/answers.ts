@@ -5,7 +5,7 @@ import { MEDIA_COOKIE, readCookie, setCookie } from '../http/cookies'
 import type { ResponseEnvelope } from '../http/envelope'
 import { Failure } from '../http/failure'
 import { accountKey, publicUser } from './members'
-import { tooManyFailures, type SignInKeys } from './throttle'
+import { tooManyFailures, type SignInAttempt } from './throttle'
 import { tokenHash, type SignedIn } from './sessions'
 
 export function giveMediaCookie(
@@ -51,22 +51,24 @@ export function signInAnswer(
 }
 
 /**
- * The keys of a sign-in attempt for the limit of failed sign-ins; throws the refusal, which says when to
- * try again, while either key has had its share.
+ * Begins an attempt of the limit of failed sign-ins for this account and the client's address: counted
+ * as failed until the caller says it worked. Throws the refusal, which says when to try again, while
+ * either has had its share.
  */
-export function signInKeys(
+export function beginSignIn(
   ctx: ServerContext,
   request: FastifyRequest,
   reply: FastifyReply,
   account: string,
-): SignInKeys {
+): SignInAttempt {
   const keys = { account: accountKey(account), address: request.ip }
-  const seconds = ctx.signIns.wait(keys)
-  if (seconds > 0) {
+  const attempt = ctx.signIns.begin(keys)
+  if (!attempt) {
+    const seconds = ctx.signIns.wait(keys)
     reply.header('Retry-After', String(seconds))
     throw new Failure(200, tooManyFailures(seconds), 429)
   }
-  return keys
+  return attempt
 }
 
 export const LOCKED = 'This account is locked'

@@ -13,12 +13,16 @@ import {
   type Check,
 } from '../http/validate'
 
-// Pictures are shrunk to a small square on the device; a bound keeps the member list small.
+// Pictures are shrunk to a small square on the device; a bound keeps the kept pictures small.
 export const AVATAR_MAX = 300_000
-/** A JPEG or PNG picture as a data address, or the empty text for none. */
+/**
+ * A JPEG or PNG picture as a data address, the address of a picture kept here (as answered), or the
+ * empty text for none; `keepPicture` turns it into what is kept.
+ */
 export const avatarField = text({
   max: AVATAR_MAX,
-  pattern: /^(data:image\/(jpeg|png);base64,[A-Za-z0-9+/]+={0,2})?$/,
+  pattern:
+    /^(data:image\/(jpeg|png);base64,[A-Za-z0-9+/]+={0,2}|\/Wendro\/pictures\/[0-9a-f]{64}\.(jpg|png))?$/,
   patternHint: 'must be a JPEG or PNG picture as a data address',
 })
 

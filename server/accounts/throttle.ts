@@ -1,5 +1,7 @@
 // Failed sign-ins are counted per account and per client address within a window; once either has had
 // its share, sign-ins are refused (also with the right password) until the oldest failure leaves it.
+// Each attempt counts as a failure from the moment it begins and is given back only when it turns out
+// right, so requests sent at once cannot check more guesses than the limit while the hashes are made.
 import type { Store } from '../data/store'
 
 export const SIGN_IN_WINDOW_MS = 15 * 60_000
@@ -17,6 +19,14 @@ export interface SignInKeys {
   address: string
 }
 
+/** An attempt under way: it counts as failed unless one of these says otherwise. */
+export interface SignInAttempt {
+  /** The credentials were right: the attempt is given back and the account's failures are forgotten. */
+  succeeded(): void
+  /** Nothing was checked after all (a locked account, say): the attempt is given back. */
+  withdrawn(): void
+}
+
 export class SignInThrottle {
   constructor(
     private readonly store: Store,
@@ -32,14 +42,33 @@ export class SignInThrottle {
     return Math.ceil(Math.max(0, ...waits) / 1000)
   }
 
-  failed(keys: SignInKeys): void {
-    for (const [key] of this.limits(keys))
-      this.store.signInFailures.set(key, [...this.recent(key), this.now()])
-  }
-
-  /** A sign-in that worked forgets the account's failures (not the address's). */
-  succeeded(keys: SignInKeys): void {
-    this.store.signInFailures.delete(`account:${keys.account}`)
+  /**
+   * Starts an attempt, counted at once as a failure of both keys; undefined (nothing counted) while either
+   * key has had its share.
+   */
+  begin(keys: SignInKeys): SignInAttempt | undefined {
+    if (this.wait(keys) > 0) return undefined
+    const time = this.now()
+    for (const [key] of this.limits(keys)) this.store.signInFailures.set(key, [...this.recent(key), time])
+    let open = true
+    const giveBack = () => {
+      if (!open) return false
+      open = false
+      for (const [key] of this.limits(keys)) {
+        const times = this.store.signInFailures.get(key)
+        const at = times?.lastIndexOf(time) ?? -1
+        if (times && at >= 0) times.splice(at, 1)
+        if (times?.length === 0) this.store.signInFailures.delete(key)
+      }
+      return true
+    }
+    return {
+      // The account's failures only; the address's stay, as one guess spread over accounts would.
+      succeeded: () => {
+        if (giveBack()) this.store.signInFailures.delete(`account:${keys.account}`)
+      },
+      withdrawn: () => void giveBack(),
+    }
   }
 
   private limits(keys: SignInKeys): [string, number][] {

@@ -72,5 +72,6 @@ export function emptyData(): Data {
     cameras: [],
     groups: [],
     recordings: [],
+    pictures: {},
   }
 }

@@ -136,8 +136,12 @@ describe('a change', () => {
       body: { avatar: 'data:image/png;base64,AAAA' },
     })
     expect(saved.status).toBe(200)
-    const member = JSON.parse(readFileSync(file, 'utf8')).members[0]
-    expect(member).toMatchObject({ fullName: 'Ann Changed', avatar: 'data:image/png;base64,AAAA' })
+    const kept = JSON.parse(readFileSync(file, 'utf8'))
+    expect(kept.members[0]).toMatchObject({
+      fullName: 'Ann Changed',
+      avatar: expect.stringMatching(/^\/Wendro\/pictures\//),
+    })
+    expect(Object.values(kept.pictures)).toEqual(['AAAA'])
   })
 })
 

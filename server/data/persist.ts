@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, renameSync } from 'node:fs'
 import { mkdir, open, rename, rm } from 'node:fs/promises'
 import { dirname } from 'node:path'
+import { repairPictures } from '../accounts/pictures'
 import { defaultUserSettings, emptyData, noLocation } from './defaults'
 import type { Data } from './types'
 
@@ -127,6 +128,7 @@ export function repairRecords(data: Data): string[] {
     }
     ;(data as unknown as Record<string, unknown>)[name] = kept
   }
+  notes.push(...repairPictures(data))
   return notes
 }
 
@@ -139,6 +141,11 @@ export function readData(parsed: unknown): Data | string {
     const value = parsed[name] ?? []
     if (!Array.isArray(value) || !value.every(isObject)) return `"${name}" is not a list of records`
     ;(data as unknown as Record<string, unknown>)[name] = value
+  }
+  if (parsed.pictures !== undefined) {
+    if (!isObject(parsed.pictures) || !Object.values(parsed.pictures).every(isText))
+      return '"pictures" is not a record of pictures'
+    data.pictures = parsed.pictures as Data['pictures']
   }
   if (parsed.settings !== undefined) {
     if (!isObject(parsed.settings) || !isObject(parsed.settings.appSettings))

@@ -130,6 +130,8 @@ export interface Data {
   cameras: CameraRecord[]
   groups: StoredGroup[]
   recordings: VodRecord[]
+  /** Member pictures in base64 by their name, "<SHA-256 of the bytes>.jpg" or ".png". */
+  pictures: Record<string, string>
 }
 
 /** A one-time code waiting for its address; only its hash is kept. */

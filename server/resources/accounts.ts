@@ -7,7 +7,7 @@ import {
   endMediaCookie,
   keepMediaCookie,
   signInAnswer,
-  signInKeys,
+  beginSignIn,
 } from '../accounts/answers'
 import { bearerToken } from '../accounts/sessions'
 import { codeProblem } from '../accounts/codes'
@@ -21,6 +21,7 @@ import {
   publicUser,
 } from '../accounts/members'
 import { avatarField } from '../accounts/fields'
+import { keepPicture } from '../accounts/pictures'
 import { provesIdentity } from '../accounts/proof'
 import type { Resource } from '../context'
 import { ok, refused } from '../http/envelope'
@@ -55,7 +56,12 @@ export const accounts: Resource = (app, ctx) => {
     // Checked again: another request may have created the account while the hash was made.
     if (exists()) return refused('The first administrator exists already', 409)
     const member = newMember(
-      { email: body.email, fullName: body.fullName, userType: 'ADMIN', avatar: body.avatar ?? '' },
+      {
+        email: body.email,
+        fullName: body.fullName,
+        userType: 'ADMIN',
+        avatar: keepPicture(data(), body.avatar ?? ''),
+      },
       passwordHash,
       ctx.now(),
     )
@@ -66,16 +72,16 @@ export const accounts: Resource = (app, ctx) => {
 
   app.post(`${REST}/users/authenticate`, async (request, reply) => {
     const body = parse(request.body, { email: identifier, password: text({ min: 1, max: 128 }) })
-    const keys = signInKeys(ctx, request, reply, body.email)
+    const attempt = beginSignIn(ctx, request, reply, body.email)
     const member = findAccount(data(), body.email)
     const known = member !== undefined && member.status !== -1
     const matches = await ctx.passwords.verify(body.password, known ? member.passwordHash : '')
-    if (!known || !matches) {
-      ctx.signIns.failed(keys)
-      return refused(WRONG_CREDENTIALS)
+    if (!known || !matches) return refused(WRONG_CREDENTIALS)
+    if (member.status !== 1) {
+      attempt.withdrawn()
+      return refused(LOCKED)
     }
-    if (member.status !== 1) return refused(LOCKED)
-    ctx.signIns.succeeded(keys)
+    attempt.succeeded()
     return signInAnswer(ctx, request, reply, member, 'password')
   })
 
@@ -94,19 +100,16 @@ export const accounts: Resource = (app, ctx) => {
 
   app.post(`${REST}/users/verifyEmailOTP`, async (request, reply) => {
     const body = parse(request.body, { email: identifier, code: text({ trim: true, min: 1, max: 16 }) })
-    const keys = signInKeys(ctx, request, reply, body.email)
+    const attempt = beginSignIn(ctx, request, reply, body.email)
     const member = findAccount(data(), body.email)
-    if (!member || member.status === -1) {
-      ctx.signIns.failed(keys)
-      return refused(codeProblem.missing)
+    if (!member || member.status === -1) return refused(codeProblem.missing)
+    if (member.status !== 1) {
+      attempt.withdrawn()
+      return refused(LOCKED)
     }
-    if (member.status !== 1) return refused(LOCKED)
     const result = ctx.codes.check('email', member.email, body.code)
-    if (result !== 'ok') {
-      ctx.signIns.failed(keys)
-      return refused(codeProblem[result])
-    }
-    ctx.signIns.succeeded(keys)
+    if (result !== 'ok') return refused(codeProblem[result])
+    attempt.succeeded()
     return signInAnswer(ctx, request, reply, member, 'code')
   })
 
@@ -125,10 +128,10 @@ export const accounts: Resource = (app, ctx) => {
   })
 
   app.delete(`${REST}/users/profile`, async (request, reply) => {
-    const { member, session } = ctx.signedIn(request)
+    const caller = ctx.signedIn(request)
+    const { member } = caller
     const { password } = parse(request.body ?? {}, { password: optional(text({ max: 128 })) })
-    if (!(await provesIdentity(ctx.passwords, member, session, password, ctx.now())))
-      return refused(WRONG_CURRENT, 403)
+    if (!(await provesIdentity(ctx, request, reply, caller, password))) return refused(WRONG_CURRENT, 403)
     if (member.userType === 'ADMIN' && activeAdmins(data()).length === 1) {
       return refused('The last administrator cannot delete the account')
     }

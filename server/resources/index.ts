@@ -8,6 +8,7 @@ import { groups } from './groups'
 import { members } from './members'
 import { onvif } from './onvif'
 import { phone } from './phone'
+import { pictures } from './pictures'
 import { settings } from './settings'
 import { signalling } from './signalling'
 import { streams } from './streams'
@@ -17,6 +18,7 @@ export const resources: Resource[] = [
   accounts,
   phone,
   members,
+  pictures,
   settings,
   cameras,
   groups,

@@ -1,5 +1,6 @@
 // Members: count, list, look-up, registration, edits (own and another member's) and password changes.
 import { avatarField, locationField, settingsField } from '../accounts/fields'
+import { keepPicture, showPicture } from '../accounts/pictures'
 import {
   emailField,
   findMember,
@@ -51,9 +52,10 @@ async function editOwn(ctx: ServerContext, { member, session }: SignedIn, input:
     throw forbidden('Set the password here only after signing in with an e-mail code')
   }
   const passwordHash = body.password === undefined ? undefined : await ctx.passwords.hash(body.password)
+  const avatar = body.avatar === undefined ? undefined : keepPicture(ctx.store.data, body.avatar)
   if (body.fullName !== undefined) member.fullName = body.fullName
   if (body.phone !== undefined) member.phone = body.phone
-  if (body.avatar !== undefined) member.avatar = body.avatar
+  showPicture(ctx.store.data, member, avatar)
   if (body.address !== undefined) member.address = body.address
   if (body.settings !== undefined) member.settings = body.settings
   if (passwordHash !== undefined) {
@@ -74,9 +76,10 @@ function editOther(ctx: ServerContext, { member: actor }: SignedIn, target: Memb
   const role = body.userType !== undefined && body.userType !== target.userType ? body.userType : undefined
   demand(actor, { kind: 'member.manage', target, role })
   if (body.status === -1 && target.status !== -1) demand(actor, { kind: 'member.remove', target })
+  const avatar = body.avatar === undefined ? undefined : keepPicture(ctx.store.data, body.avatar)
   if (body.fullName !== undefined) target.fullName = body.fullName
   if (body.phone !== undefined) target.phone = body.phone
-  if (body.avatar !== undefined) target.avatar = body.avatar
+  showPicture(ctx.store.data, target, avatar)
   if (body.address !== undefined) target.address = body.address
   if (role !== undefined) target.userType = role
   if (body.status !== undefined && body.status !== target.status) {
@@ -134,7 +137,8 @@ export const members: Resource = (app, ctx) => {
     const passwordHash = await ctx.passwords.hash(body.password)
     if (taken()) return refused('This e-mail address is registered already', 409)
     const { password: _password, newPassword: _again, ...fields } = body
-    const member = newMember(fields, passwordHash, ctx.now())
+    const avatar = keepPicture(data(), fields.avatar ?? '')
+    const member = newMember({ ...fields, avatar }, passwordHash, ctx.now())
     data().members.push(member)
     ctx.store.changed()
     return ok(memberView(member, caller.member))
@@ -162,9 +166,7 @@ export const members: Resource = (app, ctx) => {
     const target = own ? caller.member : findMember(data(), body.email ?? '')
     if (!target) return refused(NOT_FOUND, 404)
     if (!own) demand(caller.member, { kind: 'member.manage', target })
-    else if (
-      !(await provesIdentity(ctx.passwords, target, caller.session, body.currentPassword, ctx.now()))
-    ) {
+    else if (!(await provesIdentity(ctx, request, reply, caller, body.currentPassword))) {
       return refused(WRONG_CURRENT, 403)
     }
     target.passwordHash = await ctx.passwords.hash(body.password)

@@ -2,7 +2,7 @@
 // with that code, the sign-up that creates a READ_ONLY member from a proven number, and the e-mail
 // existence check of the sign-up's profile step.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { LOCKED, signInAnswer, signInKeys } from '../accounts/answers'
+import { LOCKED, beginSignIn, signInAnswer } from '../accounts/answers'
 import { codeProblem } from '../accounts/codes'
 import {
   emailField,
@@ -39,16 +39,16 @@ export const phone: Resource = (app, ctx) => {
 
   app.post(`${REST}/users/verifyOTP`, async (request, reply) => {
     const body = parse(request.body, { phone: phoneNumber, code })
-    const keys = signInKeys(ctx, request, reply, body.phone)
+    const attempt = beginSignIn(ctx, request, reply, body.phone)
     const member = findMemberByPhone(ctx.store.data, body.phone)
-    if (member && member.status !== 1) return refused(LOCKED)
+    if (member && member.status !== 1) {
+      attempt.withdrawn()
+      return refused(LOCKED)
+    }
     // Without an account the code stays valid for the sign-up that follows.
     const result = ctx.codes.check('phone', body.phone, body.code, !member)
-    if (result !== 'ok') {
-      ctx.signIns.failed(keys)
-      return refused(codeProblem[result])
-    }
-    ctx.signIns.succeeded(keys)
+    if (result !== 'ok') return refused(codeProblem[result])
+    attempt.succeeded()
     if (!member)
       return refused('No account has this phone number yet; finish the sign-up with this code', 404)
     return signInAnswer(ctx, request, reply, member, 'code')
