@@ -69,7 +69,6 @@ describe('the country table', () => {
   })
 })
 
-
 describe('numbers as people write them', () => {
   // The country chosen, the number as printed in that country, its E.164 form, and what the field shows
   // when that form comes back stored.

@@ -87,7 +87,9 @@ export function recognisePhoneNumber(
   const named = parsed?.country && findCountry(parsed.country)
   if (parsed && named) {
     const e164 = parsed.number
-    const local = e164.startsWith(named.dial_code) ? e164.slice(named.dial_code.length) : parsed.nationalNumber
+    const local = e164.startsWith(named.dial_code)
+      ? e164.slice(named.dial_code.length)
+      : parsed.nationalNumber
     return { country: named, local }
   }
 

@@ -10,7 +10,10 @@ export function normalizePhone(value: string): string {
  * "+ 345" as the "+1 345" it dials.
  */
 export const storedForm = (value: string) =>
-  value.trim().replace(/^00/, '+').replace(/^\+ 345/, '+1345')
+  value
+    .trim()
+    .replace(/^00/, '+')
+    .replace(/^\+ 345/, '+1345')
 
 /**
  * The number in E.164 form ("+" and digits), read as an international number however its prefix is
