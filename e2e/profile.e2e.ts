@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { message, pathOf, signInThroughForm } from './support/client'
 import { eventually, useE2E } from './support/e2e'
+import { nextAnswer } from './support/exchanges'
 import { choosePicture } from './support/pictures'
 import { demo, type StandIn, type UserRecord } from './support/server'
 
@@ -95,6 +96,37 @@ describe('own profile', () => {
     )
     expect(await other.locator('[data-summary="name"]').textContent()).toBe('Vera <i>Viewer</i>')
     expect(await other.locator('[data-summary="phone"]').textContent()).toBe('+84912345678')
+  })
+
+  test('a refused save leaves the page on what the server holds, and the dialog on the edits', async () => {
+    const { page, server } = e2e
+    await openProfile(page)
+    const before = await stored(server, demo.viewer)
+    const refuseNextSave = () =>
+      server.fail({ path: 'users', method: 'POST', envelope: { success: false, message: 'No' }, times: 1 })
+
+    await refuseNextSave()
+    await entry(page, 'Update profile').click()
+    const details = dialog(page, 'Update profile')
+    await details.getByLabel('Full name', { exact: true }).fill('Renamed Viewer')
+    await details.locator('.phone-input__number input').fill('912345678')
+    await details.getByRole('button', { name: 'Save' }).click()
+    await message(page, 'Update profile failed').waitFor()
+    await eventually(() => page.locator('[data-summary="name"]').textContent()).toBe(before?.fullName)
+    expect(await page.locator('[data-summary="phone"]').textContent()).toBe(before?.phone || 'N/A')
+    expect(await details.getByLabel('Full name', { exact: true }).inputValue()).toBe('Renamed Viewer')
+    expect(await details.locator('.phone-input__number input').inputValue()).toBe('912345678')
+    await details.getByRole('button', { name: 'Cancel' }).click()
+
+    await refuseNextSave()
+    const refused = nextAnswer(page, 'users')
+    await choosePicture(page.locator('.user-profile__left .avatar-upload input[type=file]'), 400, 300)
+    expect(await refused).toMatchObject({ success: false })
+    const picture = page.locator('.user-profile__left .avatar-upload img')
+    await eventually(async () => ((await picture.count()) ? await picture.getAttribute('src') : '')).toBe(
+      before?.avatar ?? '',
+    )
+    expect(await stored(server, demo.viewer)).toEqual(before)
   })
 
   test('signs out with a plain notice, and deletes the account after the current password', async () => {

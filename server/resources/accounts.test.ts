@@ -217,7 +217,8 @@ describe('own profile edit', () => {
     expect(answer.body.data).toMatchObject({
       email: VIEWER,
       fullName: 'Vera Viewer',
-      phone: '+33 6 12 34 56 78',
+      // Kept in E.164 form.
+      phone: '+33612345678',
       userType: 'READ_ONLY',
       status: 1,
       address: { country: 'France', city: 'Lyon' },

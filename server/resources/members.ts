@@ -21,7 +21,7 @@ import { ok, refused } from '../http/envelope'
 import { badRequest, forbidden } from '../http/failure'
 import { REST, pathParam } from '../http/paths'
 import { isPlainObject, oneOf, optional, parse, text } from '../http/validate'
-import { registerByPhone } from './phone'
+import { ownPhone, registerByPhone } from './phone'
 
 const NOT_FOUND = 'No member has this e-mail address'
 const confirmation = optional(text({ max: 128 }))
@@ -51,10 +51,11 @@ async function editOwn(ctx: ServerContext, { member, session }: SignedIn, input:
   if (body.password !== undefined && !recentCodeSignIn(session, ctx.now())) {
     throw forbidden('Set the password here only after signing in with an e-mail code')
   }
+  const phone = body.phone === undefined ? undefined : ownPhone(ctx.store.data, member, body.phone)
   const passwordHash = body.password === undefined ? undefined : await ctx.passwords.hash(body.password)
   const avatar = body.avatar === undefined ? undefined : keepPicture(ctx.store.data, body.avatar)
   if (body.fullName !== undefined) member.fullName = body.fullName
-  if (body.phone !== undefined) member.phone = body.phone
+  if (phone !== undefined) member.phone = phone
   showPicture(ctx.store.data, member, avatar)
   if (body.address !== undefined) member.address = body.address
   if (body.settings !== undefined) member.settings = body.settings

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserRecord } from '../data/types'
-import { ADMIN, VIEWER, demoServer, testServer, type TestServer } from '../testing/harness'
+import { ADMIN, MANAGER, VIEWER, demoServer, testServer, type TestServer } from '../testing/harness'
 
 const NUMBER = '+84 912 345 678'
 const NORMAL = '+84912345678'
@@ -110,5 +110,60 @@ describe('phone sign-up and sign-in', () => {
       body: { name: 'Pham Van', email: 'q@example.com', phone: NUMBER },
     })
     expect(withoutCode.status).toBe(400)
+  })
+})
+
+describe("the own profile's phone", () => {
+  const editOwn = (server: TestServer, token: string, body: Record<string, unknown>) =>
+    server.call<UserRecord>('POST', 'users', { token, body })
+  const profile = async (server: TestServer, token: string) =>
+    (await server.call<UserRecord>('GET', 'users/profile', { token })).body.data
+
+  it.each([
+    ['a text that is no number', 'abc', /"phone" is not a phone number/],
+    ['too few digits', '+8412', /"phone" is not a phone number/],
+    ['digits no country assigns', '+10000000000', /"phone" is not a phone number/],
+    [
+      "another member's number, written otherwise",
+      '0084 912-345-678',
+      /"phone" is the number of another member/,
+    ],
+  ])('refuses %s and changes nothing', async (_case, phone, message) => {
+    const server = await demoServer()
+    const viewer = await server.signIn(VIEWER)
+    expect((await editOwn(server, viewer, { phone: NUMBER })).body.success).toBe(true)
+    const token = await server.signIn(MANAGER)
+    const before = await profile(server, token)
+    const answer = await editOwn(server, token, { email: MANAGER, fullName: 'Renamed', phone })
+    expect(answer.status).toBe(400)
+    expect(answer.body).toMatchObject({ success: false, message: expect.stringMatching(message) })
+    expect(await profile(server, token)).toEqual(before)
+  })
+
+  it('stores a number in E.164 form, and phone sign-in finds its member', async () => {
+    const server = await demoServer()
+    const token = await server.signIn(MANAGER)
+    const answer = await editOwn(server, token, { phone: '+39 06 1234 5678' })
+    expect(answer.body).toMatchObject({ success: true, data: { phone: '+390612345678' } })
+    // Saving one's own number again, or a name beside it, is no clash.
+    expect((await editOwn(server, token, { fullName: 'Same Number', phone: '+390612345678' })).status).toBe(
+      200,
+    )
+
+    await server.call('POST', 'users/sendOTP', { body: { phone: '0039 06 1234 5678' } })
+    const code = (await server.outbox()).at(-1)?.code
+    const signIn = await server.call('POST', 'users/verifyOTP', { body: { phone: '+390612345678', code } })
+    expect(signIn.body).toMatchObject({ success: true, data: { email: MANAGER } })
+  })
+
+  it('keeps an older stored entry a rename sends back unchanged, and empties the phone on request', async () => {
+    const server = await demoServer()
+    const admin = await server.signIn(ADMIN)
+    // An entry from before numbers were checked, written by a manager's form.
+    await server.call('POST', 'users', { token: admin, body: { email: MANAGER, phone: '0912 old' } })
+    const token = await server.signIn(MANAGER)
+    const renamed = await editOwn(server, token, { fullName: 'Renamed', phone: '0912 old' })
+    expect(renamed.body).toMatchObject({ success: true, data: { fullName: 'Renamed', phone: '0912 old' } })
+    expect((await editOwn(server, token, { phone: '' })).body).toMatchObject({ data: { phone: '' } })
   })
 })

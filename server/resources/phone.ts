@@ -9,20 +9,36 @@ import {
   findMember,
   findMemberByPhone,
   fullNameField,
-  isPhoneNumber,
   newMember,
-  normalizePhone,
   phoneInUse,
+  phoneKey,
+  toE164,
 } from '../accounts/members'
 import type { Resource, ServerContext } from '../context'
+import type { Data, MemberRecord } from '../data/types'
 import { ok, refused, type ResponseEnvelope } from '../http/envelope'
 import { badRequest } from '../http/failure'
 import { REST } from '../http/paths'
 import { optional, parse, text, type Check } from '../http/validate'
 
 const phoneNumber: Check<string> = (value, field) => {
-  const phone = normalizePhone(text({ max: 32 })(value, field))
-  if (!isPhoneNumber(phone)) throw badRequest(`"${field}" is not a phone number`)
+  const phone = toE164(text({ max: 32 })(value, field))
+  if (phone === undefined) throw badRequest(`"${field}" is not a phone number`)
+  return phone
+}
+
+/**
+ * The phone a member gives their own profile, in E.164 form: none, the one they have (kept as stored,
+ * so a rename never fails on an older entry), or a valid number no other member holds.
+ */
+export function ownPhone(data: Data, member: MemberRecord, value: string): string {
+  if (value === '' || value === member.phone) return value
+  const phone = toE164(value)
+  if (phone === undefined) throw badRequest('"phone" is not a phone number')
+  const holder = data.members.find(
+    (other) => other !== member && other.status !== -1 && phoneKey(other.phone) === phone,
+  )
+  if (holder) throw badRequest('"phone" is the number of another member')
   return phone
 }
 const code = text({ trim: true, min: 1, max: 16 })

@@ -34,7 +34,7 @@ describe('PhoneInput', () => {
     await field(wrapper).setValue('09')
     await field(wrapper).setValue('0044 20')
     await field(wrapper).setValue('')
-    expect(onChange.mock.calls).toEqual([['+84'], ['+849'], ['+44 20'], ['']])
+    expect(onChange.mock.calls).toEqual([['+84'], ['+849'], ['+4420'], ['']])
   })
 
   it('ignores a new value while the field holds text, and takes it once the field is empty', async () => {

@@ -9,12 +9,12 @@ import {
   checkName,
   checkPasswordAgain,
   checkPassword,
-  checkPhone,
   NAME_MAX,
   NAME_MIN,
   PASSWORD_MAX,
   PASSWORD_MIN,
 } from './index'
+import { checkPhone } from './phone'
 import { Regular } from '@/utils/regular'
 
 function validate(rules: FormItemRule[], value: unknown): string | undefined {
@@ -60,6 +60,10 @@ describe('form rule sets', () => {
     [checkPhone, '+84call me', 'The phone number is not valid'],
     [checkPhone, '+84 912-345 (678)', undefined],
     [checkPhone, '+84912345678', undefined],
+    // Digits enough, but no number any country assigns.
+    [checkPhone, '+10000000000', 'The phone number is not valid'],
+    [checkPhone, '+84 1234 5678 9012', 'The phone number is not valid'],
+    [checkPhone, '+1 202 555 0143', undefined],
   ])('%# reports %j', (rules, value, text) => {
     const message = validate(rules, value)
     if (text) expect(message).toContain(text)

@@ -1,7 +1,6 @@
 import type { FormItemRule } from 'element-plus'
 import i18n from '@/lang'
 import { Regular } from '@/utils/regular'
-import { isPhoneNumber } from '@/utils/regular/phone'
 
 /** Length limits; the catalogue's messages name the same numbers (and may take them as {0} and {1}). */
 export const NAME_MIN = 2
@@ -18,10 +17,10 @@ const limits: Record<string, number[]> = {
 
 type Validator = (value: unknown) => string | undefined
 
-const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
+export const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
 
 /** A one-rule list checked when the field loses focus; the message is looked up when the rule runs. */
-function blurRule(validate: Validator): FormItemRule[] {
+export function blurRule(validate: Validator): FormItemRule[] {
   return [
     {
       trigger: 'blur',
@@ -73,10 +72,4 @@ export function checkPasswordAgain(password: () => string): FormItemRule[] {
 /** The current password, asked before the own password changes or the own account goes. */
 export const checkCurrentPassword = blurRule((value) => {
   if (isEmpty(value)) return 'admin.profile.currentPasswordHintError'
-})
-
-/** A phone number the server will take, so its own refusal never reaches the user. */
-export const checkPhone = blurRule((value) => {
-  if (isEmpty(value)) return 'common.phoneHintError'
-  if (!isPhoneNumber(String(value))) return 'utils.form.phoneInvalidHintError'
 })

@@ -2,7 +2,6 @@ export {
   checkAccount,
   checkPassword,
   checkName,
-  checkPhone,
   checkConfirmation,
   checkPasswordAgain,
   checkCurrentPassword,
