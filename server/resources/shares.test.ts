@@ -29,19 +29,21 @@ async function phoneSignUp(server: TestServer, email: string) {
 }
 
 // Each list as the manager writes it: a camera of their own, a group they own.
-const lists = {
-  sharedUserIds: (emails: string[]) => ['cameras/edit', { streamId: 'demo-cam-4', sharedUserIds: emails }],
-  adminIds: (emails: string[]) => ['groups/edit', { id: 'demo-group-3', adminIds: emails }],
-  userIds: (emails: string[]) => ['groups/edit', { id: 'demo-group-3', userIds: emails }],
-} as const
+type ListField = 'sharedUserIds' | 'adminIds' | 'userIds'
+const lists: Record<ListField, (emails: string[]) => [path: string, body: object]> = {
+  sharedUserIds: (emails) => ['cameras/edit', { streamId: 'demo-cam-4', sharedUserIds: emails }],
+  adminIds: (emails) => ['groups/edit', { id: 'demo-group-3', adminIds: emails }],
+  userIds: (emails) => ['groups/edit', { id: 'demo-group-3', userIds: emails }],
+}
+const FIELDS = Object.keys(lists) as ListField[]
 
 describe('a member list', () => {
-  const cases = Object.keys(lists).flatMap((field) =>
+  const cases = FIELDS.flatMap((field) =>
     [
       ['an address of nobody', [VIEWER, NEWHIRE]],
       ['text that is no address', ['<img src=x onerror=alert(1)>']],
       ['a removed member', [GONE, VIEWER]],
-    ].map(([kind, emails]) => [field as keyof typeof lists, kind as string, emails as string[]] as const),
+    ].map(([kind, emails]) => [field, kind as string, emails as string[]] as const),
   )
 
   it.each(cases)('%s with %s is refused naming it, and nothing changes', async (field, _kind, emails) => {
@@ -58,7 +60,7 @@ describe('a member list', () => {
     expect(await state(server)).toEqual(before)
   })
 
-  it.each(Object.keys(lists) as (keyof typeof lists)[])(
+  it.each(FIELDS)(
     '%s keeps a member removed after they were listed, and takes members added to it',
     async (field) => {
       const server = await demoServer()
