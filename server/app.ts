@@ -151,16 +151,24 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.setNotFoundHandler(answerNotFound)
 
-  // A change is answered only once it is on disk. Reads never wait for the writes of others.
+  // A change is answered only once it is on disk. Reads never wait for the writes of others. A request
+  // that lived through a failed write is refused too: the state went back, taking its change with it.
+  const reads = new Set(['GET', 'HEAD', 'OPTIONS'])
+  const marks = new WeakMap<FastifyRequest, number>()
+  app.addHook('onRequest', async (request) => {
+    if (!reads.has(request.method)) marks.set(request, store.mark())
+  })
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return payload
+    if (reads.has(request.method)) return payload
+    const mark = marks.get(request) ?? store.mark()
     try {
       await store.saved()
-      return payload
+      if (!store.undoneSince(mark)) return payload
     } catch {
-      reply.code(500).type('application/json; charset=utf-8')
-      return JSON.stringify(refused('The change could not be saved; try again'))
+      // answered below
     }
+    reply.code(500).type('application/json; charset=utf-8')
+    return JSON.stringify(refused('The change could not be saved; try again'))
   })
 
   registerCors(app, options.corsOrigins ?? [])

@@ -6,16 +6,17 @@ import {
   RETENTION_MIN,
   checkRtmpTarget,
   rtmpTypeOf,
+  validOnvifAddress,
 } from '../../src/utils/camera/rules'
 import { locationField } from '../accounts/fields'
 import { STREAM_TYPES, type RtmpEndpoint, type StreamType } from '../data/types'
 import { badRequest } from '../http/failure'
-import { list, number, oneOf, optional, record, text, type Check } from '../http/validate'
+import { list, name, number, oneOf, optional, record, text, type Check } from '../http/validate'
 
 export const MAX_BULK = 1000
 
 export const streamIdField = text({ min: 1, max: 256 })
-export const nameField = text({ min: 1, max: CAMERA_NAME_MAX })
+export const nameField = name({ max: CAMERA_NAME_MAX })
 export const retentionField = number({ min: RETENTION_MIN, max: RETENTION_MAX, integer: true })
 export const shownField = oneOf([0, 1] as const)
 
@@ -47,10 +48,21 @@ const endpointsField: Check<RtmpEndpoint[]> = (value, field) => {
 
 const PULL_SCHEMES = new Set(['rtsp:', 'rtsps:', 'rtmp:', 'rtmps:', 'http:', 'https:', 'srt:', 'udp:'])
 
-/** The address a stream source is pulled from: a URL of a streaming scheme. */
-export function checkStreamUrl(value: string | null | undefined, field = 'stream.streamUrl'): string {
+/**
+ * The address a camera's stream is pulled from, checked on every camera that carries one: a URL of a
+ * streaming scheme with a host. A stream source needs one; for the other types an empty text or null
+ * stays as it came.
+ */
+export function checkStreamUrl(
+  value: string | null,
+  required: boolean,
+  field = 'stream.streamUrl',
+): string | null {
   const address = (value ?? '').trim()
-  if (address === '') throw badRequest(`A stream source needs its stream address in "${field}"`)
+  if (address === '') {
+    if (required) throw badRequest(`A stream source needs its stream address in "${field}"`)
+    return value === null ? null : ''
+  }
   let url: URL
   try {
     url = new URL(address)
@@ -63,10 +75,19 @@ export function checkStreamUrl(value: string | null | undefined, field = 'stream
   return address
 }
 
-/** The ONVIF address of an IP camera must not be empty. */
-export function checkIpAddress(value: string | undefined, field = 'stream.ipAddr'): string {
-  const address = (value ?? '').trim()
-  if (address === '') throw badRequest(`An IP camera needs its address in "${field}"`)
+/**
+ * The ONVIF address of a camera, checked on every camera that carries one, by the rule the form
+ * applies: a host or IP with an optional port (http or https and a path allowed). An IP camera needs
+ * one; for the other types an empty text stays empty.
+ */
+export function checkIpAddress(value: string, required: boolean, field = 'stream.ipAddr'): string {
+  const address = value.trim()
+  if (address === '') {
+    if (required) throw badRequest(`An IP camera needs its address in "${field}"`)
+    return ''
+  }
+  if (!validOnvifAddress(address))
+    throw badRequest(`"${field}" must be a host or IP address with an optional port, e.g. 192.168.1.64:80`)
   return address
 }
 

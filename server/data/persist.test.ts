@@ -113,14 +113,25 @@ describe('a change', () => {
     expect(JSON.parse(readFileSync(file, 'utf8')).cameras).toHaveLength(30)
   })
 
-  it('that cannot be written is reported, keeps the last good file, and the server goes on', async () => {
+  /** Takes the temporary file's place, so that the next writes fail before the rename. */
+  const blockWrites = () => {
+    const blocker = `${file}.${process.pid}.tmp`
+    mkdirSync(blocker)
+    return () => rmSync(blocker, { recursive: true, force: true })
+  }
+  const groupNames = async (server: ReturnType<typeof fileServer>, token: string) => {
+    const listed = await server.call<{ name: string }[]>('GET', 'groups/gets', { token })
+    return listed.body.data!.map((group) => group.name)
+  }
+  const namesOnDisk = () =>
+    (JSON.parse(readFileSync(file, 'utf8')).groups as { name: string }[]).map((group) => group.name)
+
+  it('that cannot be written is reported and not applied: file, memory and answer agree', async () => {
     const server = fileServer()
     await server.call('PUT', 'users/initial', { body: admin })
     const token = await server.signIn(admin.email, admin.password)
     const good = readFileSync(file, 'utf8')
-    // The temporary file's place is taken, so the next write fails before the rename.
-    const blocker = `${file}.${process.pid}.tmp`
-    mkdirSync(blocker)
+    const unblock = blockWrites()
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
 
     const failed = await server.call('POST', 'users', { token, body: { fullName: 'Ann Changed' } })
@@ -128,9 +139,17 @@ describe('a change', () => {
     expect(failed.body).toMatchObject({ success: false, message: /could not be saved/ })
     expect(error).toHaveBeenCalledWith(expect.stringMatching(/could not be written/))
     expect(readFileSync(file, 'utf8')).toBe(good)
-    expect((await server.call('GET', 'users/profile', { token })).status).toBe(200)
+    const profile = await server.call<{ fullName: string }>('GET', 'users/profile', { token })
+    expect(profile.body.data?.fullName).toBe(admin.fullName)
+    const added = await server.call('PUT', 'groups/add', { token, body: { name: 'WAREHOUSE' } })
+    expect(added.status).toBe(500)
+    expect(await groupNames(server, token)).toEqual([])
 
-    rmSync(blocker, { recursive: true })
+    // The retry the message asks for makes the one group, and the next write carries nothing refused.
+    unblock()
+    expect((await server.call('PUT', 'groups/add', { token, body: { name: 'WAREHOUSE' } })).status).toBe(200)
+    expect(await groupNames(server, token)).toEqual(['WAREHOUSE'])
+    expect(namesOnDisk()).toEqual(['WAREHOUSE'])
     const saved = await server.call('POST', 'users', {
       token,
       body: { avatar: 'data:image/png;base64,AAAA' },
@@ -138,10 +157,35 @@ describe('a change', () => {
     expect(saved.status).toBe(200)
     const kept = JSON.parse(readFileSync(file, 'utf8'))
     expect(kept.members[0]).toMatchObject({
-      fullName: 'Ann Changed',
+      fullName: admin.fullName,
       avatar: expect.stringMatching(/^\/Wendro\/pictures\//),
     })
     expect(Object.values(kept.pictures)).toEqual(['AAAA'])
+
+    // A restart finds what was answered as saved, and only that.
+    await server.app.close()
+    const again = fileServer()
+    expect(await groupNames(again, await again.signIn(admin.email, admin.password))).toEqual(['WAREHOUSE'])
+  })
+
+  it('that waited for the write after a failed one is refused and undone with it', async () => {
+    const server = fileServer()
+    await server.call('PUT', 'users/initial', { body: admin })
+    const token = await server.signIn(admin.email, admin.password)
+    await server.call('PUT', 'groups/add', { token, body: { name: 'KEPT' } })
+    const unblock = blockWrites()
+    // The first write fails; the folder is writable again before the one the later changes share.
+    vi.spyOn(console, 'error').mockImplementation(() => unblock())
+
+    const answers = await Promise.all(
+      ['ONE', 'TWO', 'THREE', 'FOUR'].map((name) =>
+        server.call('PUT', 'groups/add', { token, body: { name } }),
+      ),
+    )
+    expect(answers.map((answer) => answer.status)).toEqual([500, 500, 500, 500])
+    expect(await groupNames(server, token)).toEqual(['KEPT'])
+    await server.app.close()
+    expect(namesOnDisk()).toEqual(['KEPT'])
   })
 })
 

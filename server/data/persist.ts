@@ -156,14 +156,22 @@ export function readData(parsed: unknown): Data | string {
 }
 
 export class DataFile {
-  /** The newest data not yet handed to a write, and the promise of the write that will take it. */
-  private next: { data: Data; written: Promise<void> } | undefined
+  /** The pending write that will take the changes not yet handed to one. */
+  private next: Promise<void> | undefined
   private writing: Promise<void> = Promise.resolve()
+  /** The state last known to be in the file, as written; what a failed write goes back to. */
+  private durable = JSON.stringify(emptyData())
 
   constructor(readonly file: string) {}
 
   /** Reads the file at start; a missing file is an empty server. */
   load(): Data {
+    const data = this.read()
+    this.durable = JSON.stringify(data)
+    return data
+  }
+
+  private read(): Data {
     if (!existsSync(this.file)) return emptyData()
     let reason: string
     try {
@@ -188,24 +196,34 @@ export class DataFile {
     return emptyData()
   }
 
+  /** A fresh copy of the state last written. */
+  lastWritten(): Data {
+    return JSON.parse(this.durable) as Data
+  }
+
   /**
-   * Resolves once `data` (or a later state) is on disk; rejects when that write failed, leaving the file
-   * as it was. Changes that come while a write is under way share the next one.
+   * Writes the state `current` answers when the write starts, so changes that come while a write is under
+   * way share the next one. Resolves once that state is on disk; when the write fails, `failed` runs
+   * before any later write starts (so it can put the state back), and the promise rejects, leaving the
+   * file as it was.
    */
-  save(data: Data): Promise<void> {
-    if (this.next) {
-      this.next.data = data
-      return this.next.written
-    }
-    const next = { data, written: Promise.resolve() }
-    next.written = this.writing.then(() => {
-      if (this.next === next) this.next = undefined
-      return this.write(next.data)
+  save(current: () => Data, failed: () => void): Promise<void> {
+    if (this.next) return this.next
+    const next = this.writing.then(async () => {
+      this.next = undefined
+      const text = JSON.stringify(current())
+      try {
+        await this.write(text)
+      } catch (error) {
+        failed()
+        throw error
+      }
+      this.durable = text
     })
     this.next = next
     // The chain goes on after a failed write; the failure belongs to the callers of that one.
-    this.writing = next.written.catch(() => undefined)
-    return next.written
+    this.writing = next.catch(() => undefined)
+    return next
   }
 
   /** Waits for the writes under way. */
@@ -214,10 +232,9 @@ export class DataFile {
   }
 
   /** Temporary file, flushed to the disk, then renamed over the file and the folder flushed. */
-  private async write(data: Data): Promise<void> {
+  private async write(text: string): Promise<void> {
     const temporary = `${this.file}.${process.pid}.tmp`
     try {
-      const text = JSON.stringify(data)
       const folder = dirname(this.file)
       await mkdir(folder, { recursive: true })
       const handle = await open(temporary, 'w', 0o600)

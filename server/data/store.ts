@@ -21,15 +21,34 @@ export class Store {
   /** Changes not yet answered wait for this write; see `saved`. */
   private saving: Promise<void> = Promise.resolve()
 
+  /**
+   * Counts the times a failed write put the state back. A change made before the count moved on is
+   * undone, whichever write its request waits for; see `undoneSince`.
+   */
+  private undos = 0
+
   /** Every change to `data` ends with this, so the file follows. */
   changed(): void {
     if (!this.file) return
-    const written = this.file.save(this.data)
+    const written = this.file.save(
+      () => this.data,
+      () => this.undo(),
+    )
     this.saving = written
-    // Reported by the write itself; later requests go on (the next write carries this change too).
+    // Reported by the write itself; later requests go on.
     written.catch(() => {
       if (this.saving === written) this.saving = Promise.resolve()
     })
+  }
+
+  /**
+   * A failed write is not applied: the state goes back to what the file holds, which also takes back the
+   * changes that were to share the next write (their requests are refused as well).
+   */
+  private undo(): void {
+    if (!this.file) return
+    this.data = this.file.lastWritten()
+    this.undos += 1
   }
 
   /**
@@ -38,6 +57,16 @@ export class Store {
    */
   saved(): Promise<void> {
     return this.saving
+  }
+
+  /** A mark to give `undoneSince` later. */
+  mark(): number {
+    return this.undos
+  }
+
+  /** True when a failed write has put the state back since `mark`: what was changed since is gone. */
+  undoneSince(mark: number): boolean {
+    return this.undos !== mark
   }
 
   /** Replaces everything (the test hooks' reset). */

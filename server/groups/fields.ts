@@ -1,14 +1,15 @@
 // The bodies of the group requests.
 import { locationField } from '../accounts/fields'
 import { badRequest } from '../http/failure'
-import { isPlainObject, list, oneOf, optional, parse, record, text, type Check } from '../http/validate'
+import { isPlainObject, list, name, oneOf, optional, parse, record, text, type Check } from '../http/validate'
 
 const id = text({ min: 1, max: 256 })
+const groupName = name({ max: 64 })
 const ids = list(text({ max: 256 }), { max: 100_000 })
 const emails = list(text({ max: 254, trim: true, lower: true }), { max: 10_000 })
 
 export const createShape = {
-  name: text({ min: 1, max: 64 }),
+  name: groupName,
   parentId: optional(text({ max: 256 })),
   location: optional(locationField),
 }
@@ -16,7 +17,7 @@ export const createShape = {
 /** Every field but `id` is optional; the ones present are the ones changed. */
 export const editShape = {
   id,
-  name: optional(text({ min: 1, max: 64 })),
+  name: optional(groupName),
   status: optional(oneOf([1, 0, -1] as const)),
   location: optional(locationField),
   parentId: optional(text({ max: 256 })),

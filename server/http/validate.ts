@@ -34,6 +34,28 @@ export function text(rules: TextRules = {}): Check<string> {
   }
 }
 
+// Code points no name may hold: control characters, line and paragraph separators, the controls that
+// turn the direction of the text around it, and lone surrogates.
+const UNREADABLE = /[\p{Cc}\p{Zl}\p{Zp}\u202A-\u202E\u2066-\u2069\p{Cs}]/u
+// Letters that draw nothing (the Hangul fillers, the blank Braille pattern).
+const BLANK_LETTERS = /[\u115F\u1160\u3164\uFFA0\u2800]/gu
+const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u
+
+/** A name people read in lists: a text of the rules that shows at least one character. */
+export function name(rules: { max: number }): Check<string> {
+  const check = text({ min: 1, max: rules.max })
+  return (value, field) => {
+    const result = check(value, field)
+    if (UNREADABLE.test(result))
+      throw badRequest(
+        `${describe(field)} must hold no control characters, direction overrides or lone surrogates`,
+      )
+    if (!VISIBLE.test(result.replace(BLANK_LETTERS, '')))
+      throw badRequest(`${describe(field)} must have a visible character`)
+    return result
+  }
+}
+
 export function number(rules: { min?: number; max?: number; integer?: boolean } = {}): Check<number> {
   const { min = -Number.MAX_VALUE, max = Number.MAX_VALUE, integer = false } = rules
   return (value, field) => {

@@ -538,9 +538,9 @@ describe('changes', () => {
     const token = await server.signIn(MANAGER)
     const shared = await server.call<CameraRecord>('POST', 'cameras/edit', {
       token,
-      body: { id: 'cam-3', streamId: 'demo-cam-3', sharedUserIds: [VIEWER, 'Other@Demo.wendro', VIEWER] },
+      body: { id: 'cam-3', streamId: 'demo-cam-3', sharedUserIds: [VIEWER, 'Admin@Demo.wendro', VIEWER] },
     })
-    expect(shared.body.data?.sharedUserIds).toEqual([VIEWER, 'other@demo.wendro'])
+    expect(shared.body.data?.sharedUserIds).toEqual([VIEWER, ADMIN])
     const changed = await server.call('POST', 'cameras/edit', {
       token,
       body: { streamId: 'demo-cam-3', retention: 1 },

@@ -1,6 +1,7 @@
 // Cameras: look-up, lists, favourites and count; registration, change, removal, start and stop, one at a
 // time or in bulk. Bulk commands check every camera first and change none when one is refused.
 import { allowed, demand, type Actor } from '../access'
+import { checkMembers } from '../accounts/roster'
 import {
   checkIpAddress,
   checkStreamUrl,
@@ -58,7 +59,7 @@ function editedCamera(data: Data, streamId: string, id: string | undefined): Cam
   const camera = findCamera(data, streamId)
   const byId = id === undefined ? undefined : data.cameras.find((candidate) => candidate.id === id)
   if (byId && byId !== camera) throw badRequest('The stream id of a camera cannot be changed')
-  if (!camera) throw new Failure(200, NO_CAMERA, 404)
+  if (!camera || (id !== undefined && !byId)) throw new Failure(200, NO_CAMERA, 404)
   return camera
 }
 
@@ -78,6 +79,7 @@ function editCamera(ctx: ServerContext, actor: Actor, input: unknown): CameraRec
   if (changes || sharedUserIds === undefined) ownedCamera(data, actor, camera.streamId)
   if (sharedUserIds !== undefined) {
     demand(actor, { kind: 'camera.share', camera, group: groupOf(data, camera) })
+    checkMembers(data, sharedUserIds, 'sharedUserIds', camera.sharedUserIds)
   }
   if (groupId !== undefined && groupId !== '' && groupId !== camera.groupId) {
     const group = data.groups.find((candidate) => candidate.id === groupId)
@@ -86,11 +88,12 @@ function editCamera(ctx: ServerContext, actor: Actor, input: unknown): CameraRec
     if (!allowed(actor, { kind: 'group.members', group }))
       throw new Failure(403, 'This group is not yours to fill')
   }
-  if (stream?.streamUrl !== undefined && camera.stream.type === 'streamSource') {
-    stream.streamUrl = checkStreamUrl(stream.streamUrl)
+  // Each address is checked whatever the camera's type: a record may carry the fields of another one.
+  if (stream?.streamUrl !== undefined) {
+    stream.streamUrl = checkStreamUrl(stream.streamUrl, camera.stream.type === 'streamSource')
   }
-  if (stream?.ipAddr !== undefined && camera.stream.type === 'ipCamera') {
-    stream.ipAddr = checkIpAddress(stream.ipAddr)
+  if (stream?.ipAddr !== undefined) {
+    stream.ipAddr = checkIpAddress(stream.ipAddr, camera.stream.type === 'ipCamera')
   }
 
   const now = ctx.now()
@@ -145,10 +148,10 @@ export const cameras: Resource = (app, ctx) => {
     const { member } = ctx.signedIn(request)
     demand(member, { kind: 'camera.create' }, 'A read-only member cannot add cameras')
     const body = parse(request.body, createShape)
-    const { name, type, ipAddr = '', username = '', password = '', endPointList = [] } = body.stream
-    let streamUrl = body.stream.streamUrl ?? null
-    if (type === 'streamSource') streamUrl = checkStreamUrl(streamUrl)
-    if (type === 'ipCamera') checkIpAddress(ipAddr)
+    const { name, type, username = '', password = '', endPointList = [] } = body.stream
+    // A form sends the fields of every type; each address it carries must pass its own rule.
+    const streamUrl = checkStreamUrl(body.stream.streamUrl ?? null, type === 'streamSource')
+    const ipAddr = checkIpAddress(body.stream.ipAddr ?? '', type === 'ipCamera')
     const now = ctx.now()
     const streamId = newStreamId(data())
     const camera: CameraRecord = {
@@ -167,7 +170,7 @@ export const cameras: Resource = (app, ctx) => {
         type,
         status: 'created',
         updateTime: now,
-        ipAddr: type === 'ipCamera' ? ipAddr.trim() : ipAddr,
+        ipAddr,
         username,
         password,
         streamUrl,

@@ -1,6 +1,7 @@
 // Camera groups: list, look-up and count; creation, the partial edit (details, status, place, parent,
 // member lists, cameras), the bulk arrangement and deletion of a group with everything below it.
 import { allowed, demand, type Actor } from '../access'
+import { checkMembers } from '../accounts/roster'
 import { groupAndDescendants } from '../cameras/listing'
 import { randomId, visibleCameras } from '../cameras/records'
 import type { Resource, ServerContext } from '../context'
@@ -37,6 +38,8 @@ function editGroup(ctx: ServerContext, actor: Actor, input: unknown): StoredGrou
     demand(actor, { kind: 'group.edit', group }, 'Only its owner or an administrator may change this group')
   if (body.adminIds !== undefined || body.userIds !== undefined)
     demand(actor, { kind: 'group.members', group }, 'This group is not yours to share')
+  if (body.adminIds !== undefined) checkMembers(data, body.adminIds, 'adminIds', group.adminIds)
+  if (body.userIds !== undefined) checkMembers(data, body.userIds, 'userIds', group.userIds)
 
   const plan = emptyPlan()
   if (body.parentId !== undefined) plan.parents.set(group.id, body.parentId)
