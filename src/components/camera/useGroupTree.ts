@@ -57,6 +57,9 @@ export interface GroupTreeOptions {
   batchDelay?: number
 }
 
+/** Every group the tree holds is no leaf, so the parent choices show each group's count of sub-groups. */
+const treeGroup = (record: GroupRecord): GroupRecord => ({ ...record, leaf: false })
+
 const FIXED_KEYS: Record<FixedId, string> = {
   [FAVORITES_ID]: 'favorites',
   [UNGROUP_ID]: 'ungroup',
@@ -254,8 +257,8 @@ export function useGroupTree(options: GroupTreeOptions) {
     if (ofGeneration !== generation) return
     loading.value = false
     if (answer.success === true && Array.isArray(answer.data)) {
-      orginGroups.value = answer.data
-      groups.value = placedGroups(answer.data, readOnly)
+      orginGroups.value = answer.data.map(treeGroup)
+      groups.value = placedGroups(orginGroups.value, readOnly)
     }
     await buildGroupTree(ofGeneration)
   }
@@ -377,7 +380,7 @@ export function useGroupTree(options: GroupTreeOptions) {
   function addGroupNode(record: GroupRecord): void {
     const root = fixed.get(ROOT_ID)
     if (!root || placed.has(record.id)) return
-    groups.value = [...groups.value, record]
+    groups.value = [...groups.value, treeGroup(record)]
     const node: GroupNode = { ...record, leaf: false, children: [] }
     const holder = (record.parentId && placed.get(record.parentId)) || root
     holder.children.push(node)
@@ -390,14 +393,14 @@ export function useGroupTree(options: GroupTreeOptions) {
   }
 
   /** Takes the server's answer for a group or camera into its node and into `groups`. */
-  function patchNode(node: CameraTreeNode, fields: { name?: string; status?: GroupRecord['status'] }): void {
+  function patchNode(node: CameraTreeNode, fields: Partial<Omit<GroupRecord, 'leaf'>>): void {
     Object.assign(node, fields)
     touch(node)
     redraw()
   }
 
   function replaceGroup(record: GroupRecord): void {
-    groups.value = groups.value.map((group) => (group.id === record.id ? record : group))
+    groups.value = groups.value.map((group) => (group.id === record.id ? treeGroup(record) : group))
   }
 
   function resetData(): void {

@@ -6,6 +6,7 @@ import { cameraRecord } from '../../../tests/support/records'
 import { ROOT_ID, type CameraNode, type CameraTreeNode, type FixedNode, type GroupNode } from './treeNodes'
 import { useGroupTree } from './useGroupTree'
 import { useTreeEditing } from './useTreeEditing'
+import { parentOptions } from '@/views/Admin/pages/group/components/groupForm'
 
 const group = (id: string, parentId = '', fields: Partial<GroupRecord> = {}): GroupRecord => ({
   id,
@@ -107,6 +108,34 @@ describe('the node commands', () => {
     const save = editing.saveLocation({ ...GROUPS[0], location })
     await (saved ? expect(save).resolves.toBeUndefined() : expect(save).rejects.toThrow())
     expect(sent).toEqual([['group/update', { id: 'A', location }]])
+  })
+
+  it.each([
+    ['an edit', 'edit'],
+    ['a marker move', 'move'],
+  ])("puts the server's whole record on the node after %s, its children kept", async (_case, how) => {
+    const hanoi = { country: 'Vietnam', city: 'Hanoi', latitude: 21.0285, longitude: 105.8542 }
+    const stored = { ...GROUPS[0], name: 'Group A2', location: hanoi, cameraIds: ['s-1', 's-2'] }
+    const { editing, tree, node, names } = await editableTree({
+      'group/update': { success: true, data: stored },
+    })
+    if (how === 'edit') editing.afterEditGroup(stored)
+    else await editing.saveLocation({ id: 'A', location: hanoi })
+    expect(node('A')).toMatchObject({ name: 'Group A2', location: hanoi, leaf: false })
+    expect(names(node('A'))).toEqual(['Camera 1', 'Camera 2', 'Group B'])
+    expect(tree.groups.value.find((record) => record.id === 'A')?.location).toEqual(hanoi)
+  })
+
+  it("hands the forms groups whose choices each show their count of sub-groups, a new or edited one's too", async () => {
+    const { editing, tree } = await editableTree()
+    editing.afterAddGroup(group('N', 'C'))
+    editing.afterEditGroup({ ...GROUPS[1], name: 'Group B2' })
+    const labels = (options: ReturnType<typeof parentOptions>): unknown[] =>
+      options.map((option) => [option.label, ...(option.children ? [labels(option.children)] : [])])
+    expect(labels(parentOptions(tree.groups.value))).toEqual([
+      ['Group A (1)', [['Group B2 (0)']]],
+      ['Group C (1)', [['Group N (0)']]],
+    ])
   })
 
   it('deletes a group with its subtree and reports the group once', async () => {
