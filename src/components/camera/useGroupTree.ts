@@ -60,6 +60,9 @@ export interface GroupTreeOptions {
 /** Every group the tree holds is no leaf, so the parent choices show each group's count of sub-groups. */
 const treeGroup = (record: GroupRecord): GroupRecord => ({ ...record, leaf: false })
 
+/** The group a node stands for as a place: the top level for Root and the other fixed nodes. */
+const groupIdOf = (holder: CameraTreeNode): string => (isGroup(holder) ? holder.id : '')
+
 const FIXED_KEYS: Record<FixedId, string> = {
   [FAVORITES_ID]: 'favorites',
   [UNGROUP_ID]: 'ungroup',
@@ -81,8 +84,6 @@ export function useGroupTree(options: GroupTreeOptions) {
   const currentKey = ref<string | undefined>(undefined)
   const filterName = ref('')
   let mounted = false
-  // Pushes and drops since the last fetch: what a save would send and a reload would drop.
-  let edits = 0
 
   // Answers of a fetch older than the latest are dropped.
   let generation = 0
@@ -91,6 +92,8 @@ export function useGroupTree(options: GroupTreeOptions) {
   const placed = new Map<string, GroupNode>()
   // The node each node is listed under, as drawn: a dragged group keeps its fetched `parentId`.
   const holders = new Map<CameraTreeNode, CameraTreeNode>()
+  // The group each group node stood in when it was placed ("" for the top level).
+  const placedIn = new WeakMap<GroupNode, string>()
 
   // Keys live with the node records, so a row keeps its key (and its highlight) when the rows are redrawn.
   const keys = new WeakMap<object, string>()
@@ -195,6 +198,7 @@ export function useGroupTree(options: GroupTreeOptions) {
       if (!isGroup(node)) continue
       placed.set(node.id, node)
       holders.set(node, holder)
+      placedIn.set(node, groupIdOf(holder))
       into.push(node)
       indexGroups(node, into)
     }
@@ -250,7 +254,6 @@ export function useGroupTree(options: GroupTreeOptions) {
     fixed.clear()
     placed.clear()
     holders.clear()
-    edits = 0
     rowByKey.clear()
     redraw()
     const answer = await dispatch('group/gets')
@@ -297,7 +300,6 @@ export function useGroupTree(options: GroupTreeOptions) {
       return false
     }
     for (const node of placeCameras(target as FixedNode | GroupNode, cameras)) holders.set(node, target)
-    edits++
     touch(target)
     redraw()
     return true
@@ -353,7 +355,6 @@ export function useGroupTree(options: GroupTreeOptions) {
     const index = position === 'inside' ? children.length : at < 0 ? 0 : position === 'before' ? at : at + 1
     children.splice(index, 0, node)
     holders.set(node, receiver)
-    edits++
     if (isCamera(node)) node.parentId = kindOf(receiver) === 'root' ? UNGROUP_ID : receiver.id
     touch(node)
     touch(receiver)
@@ -386,6 +387,7 @@ export function useGroupTree(options: GroupTreeOptions) {
     holder.children.push(node)
     placed.set(node.id, node)
     holders.set(node, holder)
+    placedIn.set(node, groupIdOf(holder))
     expandedKeys.value = [...expandedKeys.value, keyOf(node)]
     touch(holder)
     redraw()
@@ -401,6 +403,35 @@ export function useGroupTree(options: GroupTreeOptions) {
 
   function replaceGroup(record: GroupRecord): void {
     groups.value = groups.value.map((group) => (group.id === record.id ? treeGroup(record) : group))
+  }
+
+  /**
+   * Whether the arrangement differs from what the server holds: a group under another group than it was
+   * placed in, or a camera placed in another group than its own. Moves that come back change nothing.
+   */
+  function hasEdits(): boolean {
+    for (const node of placed.values()) {
+      const holder = holders.get(node)
+      if (holder && groupIdOf(holder) !== placedIn.get(node)) return true
+    }
+    const root = fixed.get(ROOT_ID)
+    for (const holder of [...(root ? [root] : []), ...placed.values()]) {
+      for (const child of holder.children)
+        if (isCamera(child) && (child.groupId ?? '') !== groupIdOf(holder)) return true
+    }
+    return false
+  }
+
+  /** The stream ids of every camera the tree holds, fetched or placed. */
+  function heldStreamIds(): Set<string> {
+    const ids = new Set<string>()
+    const stack: CameraTreeNode[] = [...nodeDatas.value]
+    while (stack.length) {
+      const node = stack.pop() as CameraTreeNode
+      if (isCamera(node)) ids.add(node.streamId)
+      else stack.push(...node.children, ...(isGroup(node) ? (fetched.get(node.id) ?? []) : []))
+    }
+    return ids
   }
 
   function resetData(): void {
@@ -447,7 +478,8 @@ export function useGroupTree(options: GroupTreeOptions) {
     removeCameraFromFavorites,
     getBreadcrumb,
     getData: () => nodeDatas.value,
-    hasEdits: () => edits > 0,
+    hasEdits,
+    heldStreamIds,
     resetData,
   }
 }

@@ -163,13 +163,55 @@ describe('the node commands', () => {
   })
 })
 
+describe('what the tree holds against what the server holds', () => {
+  type Tree = Awaited<ReturnType<typeof editableTree>>
+  const pushInto = (t: Tree, key: string, n: number) => {
+    t.tree.select(t.tree.rowByKey.get(key)!)
+    expect(t.tree.pushCameraToGroup([cameraRecord(n)])).toBe(true)
+  }
+  it.each<[string, (t: Tree) => void, boolean]>([
+    ['untouched', () => {}, false],
+    ['a camera pushed into a group', (t) => pushInto(t, 'group:C', 9), true],
+    ['a camera pushed into Root, where it already is', (t) => pushInto(t, 'root', 9), false],
+    ['a group moved under another', (t) => t.tree.moveNode(t.node('B'), t.node('C'), 'inside'), true],
+    [
+      'a group moved away and back',
+      (t) => {
+        t.tree.moveNode(t.node('B'), t.node('C'), 'inside')
+        t.tree.moveNode(t.node('B'), t.node('A'), 'inside')
+      },
+      false,
+    ],
+    [
+      'a camera moved away and back',
+      (t) => {
+        t.tree.moveNode(t.cameraNode('s-1'), t.node('C'), 'inside')
+        t.tree.moveNode(t.cameraNode('s-1'), t.node('A'), 'inside')
+      },
+      false,
+    ],
+  ])('knows whether it differs after %s', async (_case, change, differs) => {
+    const t = await editableTree()
+    change(t)
+    expect(t.tree.hasEdits()).toBe(differs)
+  })
+
+  it('names every camera it holds, fetched or pushed, and none of a removed group', async () => {
+    const t = await editableTree()
+    pushInto(t, 'group:C', 9)
+    expect([...t.tree.heldStreamIds()].sort()).toEqual(['s-1', 's-2', 's-9'])
+    t.tree.removeNode(t.node('A'))
+    expect([...t.tree.heldStreamIds()]).toEqual(['s-9'])
+  })
+})
+
 describe('a drop', () => {
-  it.each<[string, 'before' | 'inside' | 'after', string, string | number, string[]]>([
-    ['inside a group', 'inside', 'C', 'C', ['Camera 2', 'Group B']],
+  it.each<[string, 'before' | 'inside' | 'after', string, string | number, string[], boolean]>([
+    ['inside a group', 'inside', 'C', 'C', ['Camera 2', 'Group B'], true],
     // Beside a camera A fetched for itself: first among the nodes placed in A since.
-    ['beside a camera of its group', 'before', 's-2', 'A', ['Camera 2', 'Camera 1', 'Group B']],
-    ['inside Root, the top level', 'inside', 'root', '', ['Camera 2', 'Group B']],
-  ])('of a fetched camera %s moves it there', async (_case, position, target, parentId, shownInA) => {
+    ['beside a camera of its group', 'before', 's-2', 'A', ['Camera 2', 'Camera 1', 'Group B'], false],
+    ['inside Root, the top level', 'inside', 'root', '', ['Camera 2', 'Group B'], true],
+  ])('of a fetched camera %s moves it there', async (_case, position, target, parentId, shownInA, edited) => {
     const { tree, root, node, cameraNode, names } = await editableTree()
     const x = cameraNode('s-1')
     const onto = target === 'root' ? root : target.startsWith('s-') ? cameraNode(target) : node(target)
@@ -177,7 +219,8 @@ describe('a drop', () => {
     expect(x.parentId).toBe(parentId)
     expect(x.groupId).toBe('A')
     expect(names(node('A'))).toEqual(shownInA)
-    expect(tree.hasEdits()).toBe(true)
+    // Within its own group a camera stays where the server holds it.
+    expect(tree.hasEdits()).toBe(edited)
   })
 
   it('of a group keeps the cameras it shows: none asked for again, none dragged away coming back', async () => {
