@@ -57,6 +57,13 @@ export interface GroupTreeOptions {
   batchDelay?: number
 }
 
+/** Where a node is drawn among the cameras its group fetched: next to one of them. */
+interface Anchor {
+  to: CameraNode
+  after: boolean
+}
+const sameAnchor = (a: Anchor | undefined, b: Anchor) => !!a && a.to === b.to && a.after === b.after
+
 /** Every group the tree holds is no leaf, so the parent choices show each group's count of sub-groups. */
 const treeGroup = (record: GroupRecord): GroupRecord => ({ ...record, leaf: false })
 
@@ -94,6 +101,9 @@ export function useGroupTree(options: GroupTreeOptions) {
   const holders = new Map<CameraTreeNode, CameraTreeNode>()
   // The group each group node stood in when it was placed ("" for the top level).
   const placedIn = new WeakMap<GroupNode, string>()
+  // A node dropped beside a camera its group fetched for itself is drawn next to that camera; in the
+  // group's record it stands among the nodes placed since, as the save reads them.
+  const anchors = new WeakMap<CameraTreeNode, Anchor>()
 
   // Keys live with the node records, so a row keeps its key (and its highlight) when the rows are redrawn.
   const keys = new WeakMap<object, string>()
@@ -115,6 +125,28 @@ export function useGroupTree(options: GroupTreeOptions) {
   const changed = new Set<CameraTreeNode>()
 
   const parentNode = (node: CameraTreeNode): CameraTreeNode | undefined => holders.get(node)
+
+  /** A group's children as drawn: its fetched cameras, each with the nodes dropped beside it, then the rest. */
+  function drawnChildren(list: readonly CameraNode[], own: readonly CameraTreeNode[]): CameraTreeNode[] {
+    const beside = new Map<CameraNode, { before: CameraTreeNode[]; after: CameraTreeNode[] }>()
+    const rest: CameraTreeNode[] = []
+    for (const child of own) {
+      const anchor = anchors.get(child)
+      if (!anchor || !list.includes(anchor.to)) {
+        rest.push(child)
+        continue
+      }
+      const sides = beside.get(anchor.to) ?? { before: [], after: [] }
+      sides[anchor.after ? 'after' : 'before'].push(child)
+      beside.set(anchor.to, sides)
+    }
+    if (!beside.size) return [...list, ...own]
+    const drawn = list.flatMap((camera) => {
+      const sides = beside.get(camera)
+      return sides ? [...sides.before, camera, ...sides.after] : [camera]
+    })
+    return [...drawn, ...rest]
+  }
 
   /** The node's row, and every row above it, are made again at the next redraw. */
   function touch(node: CameraTreeNode): void {
@@ -138,7 +170,7 @@ export function useGroupTree(options: GroupTreeOptions) {
     rowCache.set(node, row)
     if (kind !== 'camera') {
       const own = (node as FixedNode | GroupNode).children
-      const shown = kind === 'group' ? [...(fetched.get(String(node.id)) ?? []), ...own] : own
+      const shown = kind === 'group' ? drawnChildren(fetched.get(String(node.id)) ?? [], own) : own
       row.children = shown.map(rowOf)
     }
     return row
@@ -351,8 +383,18 @@ export function useGroupTree(options: GroupTreeOptions) {
     if (!receiver || !detach(node)) return
     const children = receiver.children
     const at = position === 'inside' ? -1 : children.indexOf(target)
-    // Beside a camera the group fetched for itself: first among the nodes placed since.
-    const index = position === 'inside' ? children.length : at < 0 ? 0 : position === 'before' ? at : at + 1
+    let index = position === 'inside' ? children.length : position === 'before' ? at : at + 1
+    // Beside a node that is drawn beside a fetched camera: drawn there too.
+    let anchor = position === 'inside' ? undefined : anchors.get(target)
+    if (position !== 'inside' && at < 0) {
+      // Beside a camera the group fetched for itself: drawn right next to it.
+      anchor = { to: target as CameraNode, after: position === 'after' }
+      const same = children.filter((child) => sameAnchor(anchors.get(child), anchor))
+      const next = position === 'before' ? same.at(-1) : same[0]
+      index = next ? children.indexOf(next) + (position === 'before' ? 1 : 0) : 0
+    }
+    if (anchor) anchors.set(node, anchor)
+    else anchors.delete(node)
     children.splice(index, 0, node)
     holders.set(node, receiver)
     if (isCamera(node)) node.parentId = kindOf(receiver) === 'root' ? UNGROUP_ID : receiver.id

@@ -208,8 +208,7 @@ describe('what the tree holds against what the server holds', () => {
 describe('a drop', () => {
   it.each<[string, 'before' | 'inside' | 'after', string, string | number, string[], boolean]>([
     ['inside a group', 'inside', 'C', 'C', ['Camera 2', 'Group B'], true],
-    // Beside a camera A fetched for itself: first among the nodes placed in A since.
-    ['beside a camera of its group', 'before', 's-2', 'A', ['Camera 2', 'Camera 1', 'Group B'], false],
+    ['beside a camera of its group', 'after', 's-2', 'A', ['Camera 2', 'Camera 1', 'Group B'], false],
     ['inside Root, the top level', 'inside', 'root', '', ['Camera 2', 'Group B'], true],
   ])('of a fetched camera %s moves it there', async (_case, position, target, parentId, shownInA, edited) => {
     const { tree, root, node, cameraNode, names } = await editableTree()
@@ -221,6 +220,20 @@ describe('a drop', () => {
     expect(names(node('A'))).toEqual(shownInA)
     // Within its own group a camera stays where the server holds it.
     expect(tree.hasEdits()).toBe(edited)
+  })
+
+  it('beside a camera the group fetched lands right next to it, and what is dropped beside that next to it too', async () => {
+    const { tree, node, cameraNode, names } = await editableTree()
+    tree.moveNode(cameraNode('s-2'), cameraNode('s-1'), 'before')
+    expect(names(node('A'))).toEqual(['Camera 2', 'Camera 1', 'Group B'])
+    tree.moveNode(node('C'), cameraNode('s-2'), 'after')
+    expect(names(node('A'))).toEqual(['Camera 2', 'Group C', 'Camera 1', 'Group B'])
+    tree.moveNode(node('B'), cameraNode('s-1'), 'after')
+    expect(names(node('A'))).toEqual(['Camera 2', 'Group C', 'Camera 1', 'Group B'])
+    tree.moveNode(node('B'), node('C'), 'before')
+    expect(names(node('A'))).toEqual(['Camera 2', 'Group B', 'Group C', 'Camera 1'])
+    // The save reads the group's own children: both groups, and the camera that was fetched there.
+    expect(node('A').children.map((child) => child.id)).toEqual(['cam-2', 'B', 'C'])
   })
 
   it('of a group keeps the cameras it shows: none asked for again, none dragged away coming back', async () => {
