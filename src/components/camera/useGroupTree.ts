@@ -388,8 +388,9 @@ export function useGroupTree(options: GroupTreeOptions) {
     let anchor = position === 'inside' ? undefined : anchors.get(target)
     if (position !== 'inside' && at < 0) {
       // Beside a camera the group fetched for itself: drawn right next to it.
-      anchor = { to: target as CameraNode, after: position === 'after' }
-      const same = children.filter((child) => sameAnchor(anchors.get(child), anchor))
+      const beside: Anchor = { to: target as CameraNode, after: position === 'after' }
+      const same = children.filter((child) => sameAnchor(anchors.get(child), beside))
+      anchor = beside
       const next = position === 'before' ? same.at(-1) : same[0]
       index = next ? children.indexOf(next) + (position === 'before' ? 1 : 0) : 0
     }
