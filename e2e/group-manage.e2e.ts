@@ -335,6 +335,170 @@ describe('the group manager on the desktop', () => {
     expect((await groupOf(e2e, 'demo-group-3'))?.location).toEqual(silent)
   })
 
+  test('a second edit starts from what the server holds, after an edit and after a marker move', async () => {
+    const { page } = e2e
+    const sent = groupEdits(page)
+    await openManager(page, demo.manager)
+    const province = page.locator('.el-dialog').getByPlaceholder('Province/City', { exact: true })
+
+    await command(page, 'WAREHOUSE', 'edit')
+    await page.getByPlaceholder('Please input the address to search').fill('nguyen hue')
+    await page.locator('.el-autocomplete-suggestion li').filter({ hasText: '12 Nguyen Hue' }).click()
+    await eventually(() => province.inputValue()).toBe('Ho Chi Minh City')
+    await page.locator('.el-dialog [data-test=group-submit]').click()
+    await message(page, en.common.operateSuccessHint).waitFor()
+    const moved = (await groupOf(e2e, 'demo-group-3'))!.location
+    expect(moved).toMatchObject({ city: 'Ho Chi Minh City' })
+
+    await command(page, 'WAREHOUSE', 'edit')
+    await eventually(() => province.inputValue()).toBe('Ho Chi Minh City')
+    await page.locator('.el-dialog input[data-test=group-name]').fill('WAREHOUSE 2')
+    await page.locator('.el-dialog [data-test=group-submit]').click()
+    await treeNode(page, 'WAREHOUSE 2').waitFor()
+    expect((await groupOf(e2e, 'demo-group-3'))?.location).toMatchObject({
+      latitude: moved.latitude,
+      longitude: moved.longitude,
+    })
+
+    await mapOn(page, 'PARKING')
+    await dragBy(page, pin(page, 'PARKING'), 60, 40)
+    await confirmBox(page)
+    // The notice of the edits above may still show: the server's record tells when the move is in.
+    await eventually(async () => (await groupOf(e2e, 'demo-group-4'))?.location.latitude).not.toBe(21.0285)
+    const dropped = (await groupOf(e2e, 'demo-group-4'))!.location
+    await closeMap(page)
+    await command(page, 'PARKING', 'edit')
+    await page.locator('.el-dialog input[data-test=group-name]').fill('CAR PARK')
+    await page.locator('.el-dialog [data-test=group-submit]').click()
+    await treeNode(page, 'CAR PARK').waitFor()
+    expect((sent.at(-1) as { location: Place }).location).toMatchObject({
+      latitude: dropped.latitude,
+      longitude: dropped.longitude,
+    })
+    expect((await groupOf(e2e, 'demo-group-4'))?.location).toMatchObject({
+      latitude: dropped.latitude,
+      longitude: dropped.longitude,
+    })
+  })
+
+  test('a save leaves a deleted sub-group where it is, for its admin and for an administrator', async () => {
+    const { page, server } = e2e
+    const admin = await server.signIn(demo.admin, demo.password)
+    const added = await server.rest<{ id: string }>('groups/add', {
+      method: 'PUT',
+      token: admin,
+      body: { name: 'OLD WING', parentId: 'demo-group-3' },
+    })
+    const oldWing = added.body.data!.id
+    await server.rest('groups/edit', {
+      token: admin,
+      body: { id: oldWing, status: -1, adminIds: [demo.manager] },
+    })
+
+    await openManager(page, demo.manager)
+    await button(page, 'group-save').click()
+    await confirmBox(page)
+    await message(page, en.common.operateSuccessHint).waitFor()
+    expect((await groupOf(e2e, oldWing))?.parentId).toBe('demo-group-3')
+
+    const other = await (await e2e.newContext()).newPage()
+    await openManager(other, demo.admin)
+    await button(other, 'group-save').click()
+    await confirmBox(other)
+    await message(other, en.common.operateSuccessHint).waitFor()
+    expect((await groupOf(e2e, oldWing))?.parentId).toBe('demo-group-3')
+  })
+
+  test('a camera pushed but not saved stays in one place when a removed group brings cameras back', async () => {
+    const { page, server } = e2e
+    await openManager(page, demo.admin)
+    await eventually(() => ungrouped(page)).toEqual(['BACK DOOR', 'SIDE ENTRANCE'])
+    await page.locator('[data-test=ungrouped] li', { hasText: 'BACK DOOR' }).click()
+    await treeNode(page, 'PARKING').click()
+    await button(page, 'push-cameras').click()
+    await eventually(() => ungrouped(page)).toEqual(['SIDE ENTRANCE'])
+
+    await command(page, 'LOBBY', 'delete')
+    await confirmBox(page)
+    await eventually(() => ungrouped(page)).toContain('RECEPTION DESK')
+    expect(await ungrouped(page)).not.toContain('BACK DOOR')
+    expect(await treeNode(page, 'BACK DOOR').count()).toBe(1)
+
+    const bodies: unknown[] = []
+    page.on('request', (request) => {
+      if (request.url().endsWith('/groups/bulkEdit')) bodies.push(request.postDataJSON())
+    })
+    await button(page, 'group-save').click()
+    await confirmBox(page)
+    await message(page, en.common.operateSuccessHint).waitFor()
+    const listing = (bodies[0] as { cameraIds?: string[] }[]).filter((item) =>
+      item.cameraIds?.includes('demo-cam-8'),
+    )
+    expect(listing).toHaveLength(1)
+    expect((await server.state<Stored>()).cameras.find((c) => c.streamId === 'demo-cam-8')?.groupId).toBe(
+      'demo-group-4',
+    )
+  })
+
+  test('leaving with an unsaved arrangement asks first; with nothing to save nothing is asked', async () => {
+    const { page } = e2e
+    const questions: string[] = []
+    page.on('dialog', (dialog) => {
+      questions.push(dialog.type())
+      void dialog.dismiss()
+    })
+    await openManager(page, demo.admin)
+    await page.locator('[data-test=ungrouped] li', { hasText: 'BACK DOOR' }).click()
+    await page.locator('[data-test=ungrouped] li', { hasText: 'SIDE ENTRANCE' }).click()
+    await treeNode(page, 'PARKING').click()
+    await button(page, 'push-cameras').click()
+    await dragOnto(page, 'BACK DOOR', 'WAREHOUSE')
+
+    // By the menu: the box asks, and Cancel keeps the screen with its arrangement.
+    await page.locator('nav.layout-aside a[data-route=Dashboard]').click()
+    const box = page.locator('.el-message-box').filter({ hasText: en.admin.group.confirmLeaveUnsaved })
+    await box.waitFor()
+    await box.locator('.el-button:not(.el-button--primary)').click()
+    await box.waitFor({ state: 'hidden' })
+    expect(new URL(page.url()).pathname).toBe('/admin/settings/group')
+    expect(await treeNode(page, 'SIDE ENTRANCE').count()).toBe(1)
+
+    // Unloading: the browser's own prompt, dismissed, keeps the page.
+    await page.close({ runBeforeUnload: true })
+    await eventually(() => questions).toEqual(['beforeunload'])
+    expect(page.isClosed()).toBe(false)
+
+    // Moves undone: nothing to save, so leaving asks nothing.
+    await button(page, 'group-reload').click()
+    await confirmBox(page)
+    await eventually(() => ungrouped(page)).toEqual(['BACK DOOR', 'SIDE ENTRANCE'])
+    await page.locator('nav.layout-aside a[data-route=Dashboard]').click()
+    await page.waitForURL((url) => url.pathname !== '/admin/settings/group')
+    expect(await page.locator('.el-message-box:visible').count()).toBe(0)
+    await page.close({ runBeforeUnload: true })
+    await eventually(() => page.isClosed()).toBe(true)
+    expect(questions).toEqual(['beforeunload'])
+  })
+
+  test('at 1280 by 800 the Reload and Save bar lies inside the window, before and after a drag', async () => {
+    const { page } = e2e
+    await openManager(page, demo.admin)
+    const inside = async () => {
+      const box = (await button(page, 'group-save').boundingBox())!
+      const bar = await page.evaluate(() => {
+        // A horizontal scroll bar of the page or of the screen's scroll area would lie over the bar.
+        const wrap = document.querySelector('.admin__main-scroll .el-scrollbar__wrap') as HTMLElement
+        return { overflow: wrap.scrollWidth - wrap.clientWidth, page: document.documentElement.scrollWidth }
+      })
+      return { bottom: box.y + box.height <= 800, top: box.y >= 0, overflow: bar.overflow, page: bar.page }
+    }
+    const fits = { bottom: true, top: true, overflow: 0, page: 1280 }
+    await eventually(inside).toEqual(fits)
+    await dragOnto(page, 'WAREHOUSE', 'HEADQUARTERS')
+    await dragOnto(page, 'MAIN GATE', 'RECEPTION')
+    await eventually(inside).toEqual(fits)
+  })
+
   test('the settings hub opens on the group tab from the address', async () => {
     const { page } = e2e
     await signInThroughForm(page, demo.admin, demo.password)

@@ -75,33 +75,74 @@ export function applyPlan(data: Data, plan: Plan, now: number): void {
   }
 }
 
+/** A deleted group stays where it is: a bulk edit never moves one and asks no right for it. */
+const isDeleted = (group: StoredGroup | undefined) => group?.status === -1
+
+/** Each group and camera may stand in one place of a bulk edit: a second one is a 400 naming it. */
+function placedOnce(data: Data, actor: Actor) {
+  const groups = new Set<string>()
+  const cameras = new Set<string>()
+  const items = new Set<string>()
+  const twice = (id: string) => {
+    const group = findGroup(data, id)
+    const name = group && allowed(actor, { kind: 'group.see', group }) ? group.name : id
+    return badRequest(`The group ${name} is listed in more than one place`)
+  }
+  return {
+    /** A group item: one per group. */
+    item(id: string): void {
+      if (items.has(id)) throw twice(id)
+      items.add(id)
+    },
+    /** A group in some item's `childrenIds`: under one parent. */
+    group(id: string): void {
+      if (groups.has(id)) throw twice(id)
+      groups.add(id)
+    },
+    /** A camera in a group's `cameraIds` or a camera item: in one group or none. */
+    camera(camera: CameraRecord): void {
+      if (cameras.has(camera.streamId))
+        throw badRequest(`The camera ${camera.stream.name} is listed in more than one place`)
+      cameras.add(camera.streamId)
+    },
+  }
+}
+
 /**
  * The plan of a bulk edit: each group item's `childrenIds` get it as their parent and its `cameraIds` get it
  * as their group; a former child of an item that no item lists any more goes to the top level; camera items
- * go to no group.
+ * go to no group. Deleted groups are left where they are.
  */
 export function bulkPlan(data: Data, actor: Actor, items: readonly BulkItem[]): Plan {
   const plan = emptyPlan()
+  const once = placedOnce(data, actor)
+  const itemIds = new Set<string>()
   const listed = new Set<string>()
   for (const item of items) {
     if (item.kind === 'camera') {
-      plan.cameras.set(existingCamera(data, actor, item.streamId), '')
+      const camera = existingCamera(data, actor, item.streamId)
+      once.camera(camera)
+      plan.cameras.set(camera, '')
       continue
     }
     existingGroup(data, item.id)
+    once.item(item.id)
+    itemIds.add(item.id)
     for (const child of item.childrenIds ?? []) {
-      plan.parents.set(child, item.id)
+      once.group(child)
       listed.add(child)
+      if (!isDeleted(findGroup(data, child))) plan.parents.set(child, item.id)
     }
     for (const streamId of item.cameraIds ?? []) {
-      plan.cameras.set(existingCamera(data, actor, streamId), item.id)
+      const camera = existingCamera(data, actor, streamId)
+      once.camera(camera)
+      plan.cameras.set(camera, item.id)
     }
   }
-  const itemIds = new Set(items.flatMap((item) => (item.kind === 'group' ? [item.id] : [])))
   // Only the groups the caller sees: a tree cannot list what it was never sent.
   for (const group of data.groups) {
-    if (itemIds.has(group.parentId) && !listed.has(group.id) && allowed(actor, { kind: 'group.see', group }))
-      plan.parents.set(group.id, '')
+    if (!itemIds.has(group.parentId) || listed.has(group.id) || isDeleted(group)) continue
+    if (allowed(actor, { kind: 'group.see', group })) plan.parents.set(group.id, '')
   }
   return plan
 }

@@ -262,7 +262,7 @@ describe('the bulk edit', () => {
       MANAGER,
       [
         { id: 'demo-group-1', cameraIds: [], childrenIds: ['demo-group-2', 'demo-group-4'] },
-        { id: 'demo-group-3', cameraIds: [], childrenIds: ['demo-group-2'] },
+        { id: 'demo-group-3', cameraIds: [], childrenIds: ['demo-group-5'] },
       ],
       403,
     ],

@@ -57,6 +57,19 @@ export interface GroupTreeOptions {
   batchDelay?: number
 }
 
+/** Where a node is drawn among the cameras its group fetched: next to one of them. */
+interface Anchor {
+  to: CameraNode
+  after: boolean
+}
+const sameAnchor = (a: Anchor | undefined, b: Anchor) => !!a && a.to === b.to && a.after === b.after
+
+/** Every group the tree holds is no leaf, so the parent choices show each group's count of sub-groups. */
+const treeGroup = (record: GroupRecord): GroupRecord => ({ ...record, leaf: false })
+
+/** The group a node stands for as a place: the top level for Root and the other fixed nodes. */
+const groupIdOf = (holder: CameraTreeNode): string => (isGroup(holder) ? holder.id : '')
+
 const FIXED_KEYS: Record<FixedId, string> = {
   [FAVORITES_ID]: 'favorites',
   [UNGROUP_ID]: 'ungroup',
@@ -78,8 +91,6 @@ export function useGroupTree(options: GroupTreeOptions) {
   const currentKey = ref<string | undefined>(undefined)
   const filterName = ref('')
   let mounted = false
-  // Pushes and drops since the last fetch: what a save would send and a reload would drop.
-  let edits = 0
 
   // Answers of a fetch older than the latest are dropped.
   let generation = 0
@@ -88,6 +99,11 @@ export function useGroupTree(options: GroupTreeOptions) {
   const placed = new Map<string, GroupNode>()
   // The node each node is listed under, as drawn: a dragged group keeps its fetched `parentId`.
   const holders = new Map<CameraTreeNode, CameraTreeNode>()
+  // The group each group node stood in when it was placed ("" for the top level).
+  const placedIn = new WeakMap<GroupNode, string>()
+  // A node dropped beside a camera its group fetched for itself is drawn next to that camera; in the
+  // group's record it stands among the nodes placed since, as the save reads them.
+  const anchors = new WeakMap<CameraTreeNode, Anchor>()
 
   // Keys live with the node records, so a row keeps its key (and its highlight) when the rows are redrawn.
   const keys = new WeakMap<object, string>()
@@ -109,6 +125,28 @@ export function useGroupTree(options: GroupTreeOptions) {
   const changed = new Set<CameraTreeNode>()
 
   const parentNode = (node: CameraTreeNode): CameraTreeNode | undefined => holders.get(node)
+
+  /** A group's children as drawn: its fetched cameras, each with the nodes dropped beside it, then the rest. */
+  function drawnChildren(list: readonly CameraNode[], own: readonly CameraTreeNode[]): CameraTreeNode[] {
+    const beside = new Map<CameraNode, { before: CameraTreeNode[]; after: CameraTreeNode[] }>()
+    const rest: CameraTreeNode[] = []
+    for (const child of own) {
+      const anchor = anchors.get(child)
+      if (!anchor || !list.includes(anchor.to)) {
+        rest.push(child)
+        continue
+      }
+      const sides = beside.get(anchor.to) ?? { before: [], after: [] }
+      sides[anchor.after ? 'after' : 'before'].push(child)
+      beside.set(anchor.to, sides)
+    }
+    if (!beside.size) return [...list, ...own]
+    const drawn = list.flatMap((camera) => {
+      const sides = beside.get(camera)
+      return sides ? [...sides.before, camera, ...sides.after] : [camera]
+    })
+    return [...drawn, ...rest]
+  }
 
   /** The node's row, and every row above it, are made again at the next redraw. */
   function touch(node: CameraTreeNode): void {
@@ -132,7 +170,7 @@ export function useGroupTree(options: GroupTreeOptions) {
     rowCache.set(node, row)
     if (kind !== 'camera') {
       const own = (node as FixedNode | GroupNode).children
-      const shown = kind === 'group' ? [...(fetched.get(String(node.id)) ?? []), ...own] : own
+      const shown = kind === 'group' ? drawnChildren(fetched.get(String(node.id)) ?? [], own) : own
       row.children = shown.map(rowOf)
     }
     return row
@@ -192,6 +230,7 @@ export function useGroupTree(options: GroupTreeOptions) {
       if (!isGroup(node)) continue
       placed.set(node.id, node)
       holders.set(node, holder)
+      placedIn.set(node, groupIdOf(holder))
       into.push(node)
       indexGroups(node, into)
     }
@@ -247,15 +286,14 @@ export function useGroupTree(options: GroupTreeOptions) {
     fixed.clear()
     placed.clear()
     holders.clear()
-    edits = 0
     rowByKey.clear()
     redraw()
     const answer = await dispatch('group/gets')
     if (ofGeneration !== generation) return
     loading.value = false
     if (answer.success === true && Array.isArray(answer.data)) {
-      orginGroups.value = answer.data
-      groups.value = placedGroups(answer.data, readOnly)
+      orginGroups.value = answer.data.map(treeGroup)
+      groups.value = placedGroups(orginGroups.value, readOnly)
     }
     await buildGroupTree(ofGeneration)
   }
@@ -294,7 +332,6 @@ export function useGroupTree(options: GroupTreeOptions) {
       return false
     }
     for (const node of placeCameras(target as FixedNode | GroupNode, cameras)) holders.set(node, target)
-    edits++
     touch(target)
     redraw()
     return true
@@ -346,11 +383,21 @@ export function useGroupTree(options: GroupTreeOptions) {
     if (!receiver || !detach(node)) return
     const children = receiver.children
     const at = position === 'inside' ? -1 : children.indexOf(target)
-    // Beside a camera the group fetched for itself: first among the nodes placed since.
-    const index = position === 'inside' ? children.length : at < 0 ? 0 : position === 'before' ? at : at + 1
+    let index = position === 'inside' ? children.length : position === 'before' ? at : at + 1
+    // Beside a node that is drawn beside a fetched camera: drawn there too.
+    let anchor = position === 'inside' ? undefined : anchors.get(target)
+    if (position !== 'inside' && at < 0) {
+      // Beside a camera the group fetched for itself: drawn right next to it.
+      const beside: Anchor = { to: target as CameraNode, after: position === 'after' }
+      const same = children.filter((child) => sameAnchor(anchors.get(child), beside))
+      anchor = beside
+      const next = position === 'before' ? same.at(-1) : same[0]
+      index = next ? children.indexOf(next) + (position === 'before' ? 1 : 0) : 0
+    }
+    if (anchor) anchors.set(node, anchor)
+    else anchors.delete(node)
     children.splice(index, 0, node)
     holders.set(node, receiver)
-    edits++
     if (isCamera(node)) node.parentId = kindOf(receiver) === 'root' ? UNGROUP_ID : receiver.id
     touch(node)
     touch(receiver)
@@ -377,12 +424,13 @@ export function useGroupTree(options: GroupTreeOptions) {
   function addGroupNode(record: GroupRecord): void {
     const root = fixed.get(ROOT_ID)
     if (!root || placed.has(record.id)) return
-    groups.value = [...groups.value, record]
+    groups.value = [...groups.value, treeGroup(record)]
     const node: GroupNode = { ...record, leaf: false, children: [] }
     const holder = (record.parentId && placed.get(record.parentId)) || root
     holder.children.push(node)
     placed.set(node.id, node)
     holders.set(node, holder)
+    placedIn.set(node, groupIdOf(holder))
     expandedKeys.value = [...expandedKeys.value, keyOf(node)]
     touch(holder)
     redraw()
@@ -390,14 +438,43 @@ export function useGroupTree(options: GroupTreeOptions) {
   }
 
   /** Takes the server's answer for a group or camera into its node and into `groups`. */
-  function patchNode(node: CameraTreeNode, fields: { name?: string; status?: GroupRecord['status'] }): void {
+  function patchNode(node: CameraTreeNode, fields: Partial<Omit<GroupRecord, 'leaf'>>): void {
     Object.assign(node, fields)
     touch(node)
     redraw()
   }
 
   function replaceGroup(record: GroupRecord): void {
-    groups.value = groups.value.map((group) => (group.id === record.id ? record : group))
+    groups.value = groups.value.map((group) => (group.id === record.id ? treeGroup(record) : group))
+  }
+
+  /**
+   * Whether the arrangement differs from what the server holds: a group under another group than it was
+   * placed in, or a camera placed in another group than its own. Moves that come back change nothing.
+   */
+  function hasEdits(): boolean {
+    for (const node of placed.values()) {
+      const holder = holders.get(node)
+      if (holder && groupIdOf(holder) !== placedIn.get(node)) return true
+    }
+    const root = fixed.get(ROOT_ID)
+    for (const holder of [...(root ? [root] : []), ...placed.values()]) {
+      for (const child of holder.children)
+        if (isCamera(child) && (child.groupId ?? '') !== groupIdOf(holder)) return true
+    }
+    return false
+  }
+
+  /** The stream ids of every camera the tree holds, fetched or placed. */
+  function heldStreamIds(): Set<string> {
+    const ids = new Set<string>()
+    const stack: CameraTreeNode[] = [...nodeDatas.value]
+    while (stack.length) {
+      const node = stack.pop() as CameraTreeNode
+      if (isCamera(node)) ids.add(node.streamId)
+      else stack.push(...node.children, ...(isGroup(node) ? (fetched.get(node.id) ?? []) : []))
+    }
+    return ids
   }
 
   function resetData(): void {
@@ -444,7 +521,8 @@ export function useGroupTree(options: GroupTreeOptions) {
     removeCameraFromFavorites,
     getBreadcrumb,
     getData: () => nodeDatas.value,
-    hasEdits: () => edits > 0,
+    hasEdits,
+    heldStreamIds,
     resetData,
   }
 }

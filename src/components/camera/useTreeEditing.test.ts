@@ -6,6 +6,7 @@ import { cameraRecord } from '../../../tests/support/records'
 import { ROOT_ID, type CameraNode, type CameraTreeNode, type FixedNode, type GroupNode } from './treeNodes'
 import { useGroupTree } from './useGroupTree'
 import { useTreeEditing } from './useTreeEditing'
+import { parentOptions } from '@/views/Admin/pages/group/components/groupForm'
 
 const group = (id: string, parentId = '', fields: Partial<GroupRecord> = {}): GroupRecord => ({
   id,
@@ -109,6 +110,34 @@ describe('the node commands', () => {
     expect(sent).toEqual([['group/update', { id: 'A', location }]])
   })
 
+  it.each([
+    ['an edit', 'edit'],
+    ['a marker move', 'move'],
+  ])("puts the server's whole record on the node after %s, its children kept", async (_case, how) => {
+    const hanoi = { country: 'Vietnam', city: 'Hanoi', latitude: 21.0285, longitude: 105.8542 }
+    const stored = { ...GROUPS[0], name: 'Group A2', location: hanoi, cameraIds: ['s-1', 's-2'] }
+    const { editing, tree, node, names } = await editableTree({
+      'group/update': { success: true, data: stored },
+    })
+    if (how === 'edit') editing.afterEditGroup(stored)
+    else await editing.saveLocation({ id: 'A', location: hanoi })
+    expect(node('A')).toMatchObject({ name: 'Group A2', location: hanoi, leaf: false })
+    expect(names(node('A'))).toEqual(['Camera 1', 'Camera 2', 'Group B'])
+    expect(tree.groups.value.find((record) => record.id === 'A')?.location).toEqual(hanoi)
+  })
+
+  it("hands the forms groups whose choices each show their count of sub-groups, a new or edited one's too", async () => {
+    const { editing, tree } = await editableTree()
+    editing.afterAddGroup(group('N', 'C'))
+    editing.afterEditGroup({ ...GROUPS[1], name: 'Group B2' })
+    const labels = (options: ReturnType<typeof parentOptions>): unknown[] =>
+      options.map((option) => [option.label, ...(option.children ? [labels(option.children)] : [])])
+    expect(labels(parentOptions(tree.groups.value))).toEqual([
+      ['Group A (1)', [['Group B2 (0)']]],
+      ['Group C (1)', [['Group N (0)']]],
+    ])
+  })
+
   it('deletes a group with its subtree and reports the group once', async () => {
     const { editing, events, tree, root, node } = await editableTree()
     const a = node('A')
@@ -134,13 +163,54 @@ describe('the node commands', () => {
   })
 })
 
+describe('what the tree holds against what the server holds', () => {
+  type Tree = Awaited<ReturnType<typeof editableTree>>
+  const pushInto = (t: Tree, key: string, n: number) => {
+    t.tree.select(t.tree.rowByKey.get(key)!)
+    expect(t.tree.pushCameraToGroup([cameraRecord(n)])).toBe(true)
+  }
+  it.each<[string, (t: Tree) => void, boolean]>([
+    ['untouched', () => {}, false],
+    ['a camera pushed into a group', (t) => pushInto(t, 'group:C', 9), true],
+    ['a camera pushed into Root, where it already is', (t) => pushInto(t, 'root', 9), false],
+    ['a group moved under another', (t) => t.tree.moveNode(t.node('B'), t.node('C'), 'inside'), true],
+    [
+      'a group moved away and back',
+      (t) => {
+        t.tree.moveNode(t.node('B'), t.node('C'), 'inside')
+        t.tree.moveNode(t.node('B'), t.node('A'), 'inside')
+      },
+      false,
+    ],
+    [
+      'a camera moved away and back',
+      (t) => {
+        t.tree.moveNode(t.cameraNode('s-1'), t.node('C'), 'inside')
+        t.tree.moveNode(t.cameraNode('s-1'), t.node('A'), 'inside')
+      },
+      false,
+    ],
+  ])('knows whether it differs after %s', async (_case, change, differs) => {
+    const t = await editableTree()
+    change(t)
+    expect(t.tree.hasEdits()).toBe(differs)
+  })
+
+  it('names every camera it holds, fetched or pushed, and none of a removed group', async () => {
+    const t = await editableTree()
+    pushInto(t, 'group:C', 9)
+    expect([...t.tree.heldStreamIds()].sort()).toEqual(['s-1', 's-2', 's-9'])
+    t.tree.removeNode(t.node('A'))
+    expect([...t.tree.heldStreamIds()]).toEqual(['s-9'])
+  })
+})
+
 describe('a drop', () => {
-  it.each<[string, 'before' | 'inside' | 'after', string, string | number, string[]]>([
-    ['inside a group', 'inside', 'C', 'C', ['Camera 2', 'Group B']],
-    // Beside a camera A fetched for itself: first among the nodes placed in A since.
-    ['beside a camera of its group', 'before', 's-2', 'A', ['Camera 2', 'Camera 1', 'Group B']],
-    ['inside Root, the top level', 'inside', 'root', '', ['Camera 2', 'Group B']],
-  ])('of a fetched camera %s moves it there', async (_case, position, target, parentId, shownInA) => {
+  it.each<[string, 'before' | 'inside' | 'after', string, string | number, string[], boolean]>([
+    ['inside a group', 'inside', 'C', 'C', ['Camera 2', 'Group B'], true],
+    ['beside a camera of its group', 'after', 's-2', 'A', ['Camera 2', 'Camera 1', 'Group B'], false],
+    ['inside Root, the top level', 'inside', 'root', '', ['Camera 2', 'Group B'], true],
+  ])('of a fetched camera %s moves it there', async (_case, position, target, parentId, shownInA, edited) => {
     const { tree, root, node, cameraNode, names } = await editableTree()
     const x = cameraNode('s-1')
     const onto = target === 'root' ? root : target.startsWith('s-') ? cameraNode(target) : node(target)
@@ -148,7 +218,22 @@ describe('a drop', () => {
     expect(x.parentId).toBe(parentId)
     expect(x.groupId).toBe('A')
     expect(names(node('A'))).toEqual(shownInA)
-    expect(tree.hasEdits()).toBe(true)
+    // Within its own group a camera stays where the server holds it.
+    expect(tree.hasEdits()).toBe(edited)
+  })
+
+  it('beside a camera the group fetched lands right next to it, and what is dropped beside that next to it too', async () => {
+    const { tree, node, cameraNode, names } = await editableTree()
+    tree.moveNode(cameraNode('s-2'), cameraNode('s-1'), 'before')
+    expect(names(node('A'))).toEqual(['Camera 2', 'Camera 1', 'Group B'])
+    tree.moveNode(node('C'), cameraNode('s-2'), 'after')
+    expect(names(node('A'))).toEqual(['Camera 2', 'Group C', 'Camera 1', 'Group B'])
+    tree.moveNode(node('B'), cameraNode('s-1'), 'after')
+    expect(names(node('A'))).toEqual(['Camera 2', 'Group C', 'Camera 1', 'Group B'])
+    tree.moveNode(node('B'), node('C'), 'before')
+    expect(names(node('A'))).toEqual(['Camera 2', 'Group B', 'Group C', 'Camera 1'])
+    // The save reads the group's own children: both groups, and the camera that was fetched there.
+    expect(node('A').children.map((child) => child.id)).toEqual(['cam-2', 'B', 'C'])
   })
 
   it('of a group keeps the cameras it shows: none asked for again, none dragged away coming back', async () => {

@@ -33,11 +33,19 @@ export function useTreeEditing(options: TreeEditingOptions) {
   const succeeded = <T>(answer: unknown): answer is ResponseEnvelope<T> & { data: T } =>
     (answer as ActionResult<T>).success === true && (answer as ResponseEnvelope<T>).data != null
 
-  function afterEditGroup(record: GroupRecord): void {
-    editVisible.value = false
+  /** The server's whole record goes into `groups` and onto the node, so the next form starts from it. */
+  function takeGroup(record: GroupRecord): void {
     tree.replaceGroup(record)
     const node = tree.groupNode(record.id)
-    if (node) tree.patchNode(node, { name: record.name, status: record.status })
+    if (!node) return
+    // The tree's own fields stay: what the node holds and that it is no leaf.
+    const { children: _children, leaf: _leaf, ...fields } = record as GroupRecord & { children?: unknown }
+    tree.patchNode(node, fields)
+  }
+
+  function afterEditGroup(record: GroupRecord): void {
+    editVisible.value = false
+    takeGroup(record)
   }
 
   function afterAddGroup(record: GroupRecord): void {
@@ -93,8 +101,9 @@ export function useTreeEditing(options: TreeEditingOptions) {
     const answer = (await dispatch('group/update', {
       id: change.id,
       location: change.location,
-    })) as ActionResult
-    if (answer.success !== true) throw new Error('the group location was not saved')
+    })) as ActionResult<GroupRecord>
+    if (!succeeded<GroupRecord>(answer)) throw new Error('the group location was not saved')
+    takeGroup(answer.data)
   }
 
   function handleGroupCommand(action: MenuAction, node: CameraTreeNode): void {

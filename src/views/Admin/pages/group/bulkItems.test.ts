@@ -102,4 +102,20 @@ describe('the items of a bulk save', () => {
     expect(bulkItems([root]).filter((item) => item.id === 'C')).toHaveLength(1)
     expect(bulkItems([])).toEqual([])
   })
+
+  it.each<[string, (tree: Tree) => void]>([
+    ['in two groups', ({ b, c }) => (b.children.push(camera(1, 'B')), c.children.push(camera(1, 'C')))],
+    [
+      'at the top level and in a group',
+      ({ root, c }) => (root.children.push(camera(1, '')), c.children.push(camera(1, 'C'))),
+    ],
+  ])('places a camera that stands twice %s in one place only, the first met', (_case, edit) => {
+    const tree = fetchedTree()
+    edit(tree)
+    const items = bulkItems([tree.root])
+    const places = items.flatMap((item) =>
+      'streamId' in item ? [item.streamId] : item.cameraIds.filter((id) => id === 's-1'),
+    )
+    expect(places).toEqual(['s-1'])
+  })
 })

@@ -38,18 +38,24 @@ export function bulkItems(nodes: readonly CameraTreeNode[]): GroupBulkItem[] {
         groupId: camera.parentId as '' | 0,
       })
     } else if (kind === 'group') {
-      items.push(groupItem(node as GroupNode, holder.id === ROOT_ID))
+      items.push(groupItem(node as GroupNode, holder.id === ROOT_ID, table))
     }
   }
   return items
 }
 
-function groupItem(group: GroupNode, atTop: boolean): GroupBulkGroupItem {
+function groupItem(
+  group: GroupNode,
+  atTop: boolean,
+  table: ReadonlyMap<string, { node: CameraTreeNode }>,
+): GroupBulkGroupItem {
   const cameraIds: string[] = []
   const childrenIds: string[] = []
   for (const child of group.children) {
     const kind = kindOf(child)
-    if (kind === 'camera') cameraIds.push((child as CameraNode).streamId)
+    // A camera goes to one place, where the walk met it first: the server refuses a list with two.
+    if (kind === 'camera' && table.get(String(child.id))?.node === child)
+      cameraIds.push((child as CameraNode).streamId)
     else if (kind === 'group') childrenIds.push(String(child.id))
   }
   // A group now at the top level says so; under a group its fetched parent stands, as its new parent

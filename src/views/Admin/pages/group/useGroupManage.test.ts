@@ -7,12 +7,22 @@ import { useGroupManage } from './useGroupManage'
 
 const shown = [cameraRecord(1), cameraRecord(2), cameraRecord(3)]
 
-function manager(options: { pushed?: boolean; saved?: boolean; confirmed?: boolean; edits?: boolean } = {}) {
+interface Options {
+  pushed?: boolean
+  saved?: boolean
+  confirmed?: boolean
+  edits?: boolean
+  /** Stream ids the tree holds. */
+  held?: string[]
+}
+
+function manager(options: Options = {}) {
   const tree: ManagedTree = {
     pushCameraToGroup: vi.fn(() => options.pushed ?? true),
     getData: vi.fn(() => []),
     resetData: vi.fn(),
     hasEdits: vi.fn(() => options.edits ?? true),
+    heldStreamIds: vi.fn(() => new Set(options.held)),
   }
   const dispatch = vi.fn(async (action: string) => {
     if (action === 'camera/gets') return { success: true, data: [...shown, cameraRecord(4, { status: 0 })] }
@@ -52,6 +62,12 @@ describe('the un-grouped list', () => {
     manage.handlePushCameraToGroup()
     expect(manage.nodeDatas.value).toHaveLength(3)
     expect(manage.hasCameraChecked.value).toBe(true)
+  })
+
+  it('after a group was removed, lists again only the cameras the tree does not hold', async () => {
+    const { manage } = manager({ held: ['s-2'] })
+    await manage.afterRemoveGroup()
+    expect(manage.nodeDatas.value.map((entry) => entry.id)).toEqual(['s-1', 's-3'])
   })
 
   it('takes back a camera the tree took out of its group, hidden or not', async () => {

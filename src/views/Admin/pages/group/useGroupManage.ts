@@ -19,7 +19,10 @@ export interface ManagedTree {
   pushCameraToGroup(cameras: CameraRecord[]): boolean
   getData(): CameraTreeNode[]
   resetData(): void
+  /** Whether the arrangement differs from what the server holds. */
   hasEdits(): boolean
+  /** The stream ids of the cameras the tree holds. */
+  heldStreamIds(): Set<string>
 }
 
 export interface GroupManageOptions {
@@ -50,7 +53,9 @@ export function useGroupManage(options: GroupManageOptions) {
   async function loadCameras(): Promise<void> {
     const answer = (await dispatch('camera/gets', { groupId: '' })) as ActionResult<CameraRecord[]>
     if (answer.success !== true || !Array.isArray(answer.data)) return
-    cameras.value = answer.data.filter((camera) => !!camera.status)
+    // A camera pushed but not saved yet stays where the tree holds it: one place in an arrangement.
+    const held = tree.value?.heldStreamIds() ?? new Set<string>()
+    cameras.value = answer.data.filter((camera) => !!camera.status && !held.has(camera.streamId))
     nodeDatas.value = cameras.value.map(entryOf)
     checked.value = new Set()
   }
