@@ -139,9 +139,10 @@ describe('the camera list on a desktop', () => {
     expect(drawn.length).toBeGreaterThanOrEqual(15)
     expect(drawn).toEqual(names.slice(0, drawn.length))
 
-    // Retention: ascending, then descending; then back to the name.
+    // Retention: ascending, then descending, then cleared (still sent, as descending); then back to the name.
     const header = (label: string) =>
       page.locator('.camera-manage .el-table-v2__header-cell', { hasText: label })
+    const marked = () => page.locator('.camera-manage .el-table-v2__sort-icon.is-sorting').count()
     await reloading(page, () => header('Retention').click())
     expect(await reloading(page, () => header('Retention').click())).toMatchObject({
       sortBy: 'retention',
@@ -150,6 +151,17 @@ describe('the camera list on a desktop', () => {
     })
     const top = Math.max(...shown.map((camera) => camera.retention))
     await expect.poll(() => rows(page).first().textContent()).toContain(`${top} day(s)`)
+    expect(await marked()).toBe(1)
+    expect(await reloading(page, () => header('Retention').click())).toMatchObject({
+      sortBy: 'retention',
+      orderBy: 'desc',
+      page: '0',
+    })
+    expect(await marked()).toBe(0)
+    expect(await reloading(page, () => header('Retention').click())).toMatchObject({
+      sortBy: 'retention',
+      orderBy: 'asc',
+    })
     expect(await reloading(page, () => header('Name').click())).toMatchObject({
       sortBy: 'name',
       orderBy: 'asc',
