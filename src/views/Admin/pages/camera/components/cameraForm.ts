@@ -7,7 +7,14 @@ import {
   rtmpTypeOf,
   validName,
 } from '@/utils/camera/rules'
-import type { CameraPatch, CameraRecord, RtmpEndpoint, StreamRecord, StreamType } from '@/types/camera'
+import type {
+  CameraPatch,
+  CameraRecord,
+  NewCamera,
+  RtmpEndpoint,
+  StreamRecord,
+  StreamType,
+} from '@/types/camera'
 
 /** The stream fields the forms edit. */
 export interface StreamDraft {
@@ -59,11 +66,22 @@ export function checkCamera(draft: {
   return null
 }
 
-/** The create request: the form's values as they stand, without the reported RTSP address. */
-export function createBody(draft: CameraDraft): CameraDraft {
-  const { rtspUrl: _shown, ...stream } = draft.stream
-  // A stream source is pulled from its address, so the address goes with it.
-  return { streamId: '', stream: { ...stream, streamId: '' }, retention: retentionOf(draft.retention) ?? 0 }
+/** The rows each type shows beside its name; what was typed into another type's rows stays in the form. */
+const TYPE_FIELDS: Record<StreamType, readonly ('ipAddr' | 'username' | 'password' | 'streamUrl')[]> = {
+  liveStream: [],
+  ipCamera: ['ipAddr', 'username', 'password'],
+  streamSource: ['streamUrl'],
+}
+
+/**
+ * The create request: the name, the type and the fields of the chosen type only, never the reported RTSP
+ * address. A stream source is pulled from its address, so the address goes with it.
+ */
+export function createBody(draft: CameraDraft): NewCamera {
+  const { name, type } = draft.stream
+  const stream: NewCamera['stream'] = { name, streamId: '', type }
+  for (const field of TYPE_FIELDS[type] ?? []) Object.assign(stream, { [field]: draft.stream[field] })
+  return { streamId: '', stream, retention: retentionOf(draft.retention) ?? 0 }
 }
 
 /** One push target per accepted address, once each, typed by its address and keyed by its digest. */
