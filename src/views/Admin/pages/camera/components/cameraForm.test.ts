@@ -113,6 +113,20 @@ describe('the update request', () => {
     })
   })
 
+  // A live stream as some servers keep it: no device fields, no push targets.
+  it.each([
+    ['untouched tags send no list', null, undefined],
+    ['touched tags send what they hold', ['rtmp://a/x'], ['rtmp://a/x']],
+  ])('a record without push targets or device fields: %s', (_case, tags, addresses) => {
+    const bare = record()
+    bare.stream = { streamId: 's1', name: 'GATE', type: 'liveStream', status: 'broadcasting' }
+    const sent = editBody(editCopy(bare), tags).stream!
+    expect(Object.keys(sent).sort()).toEqual(
+      ['streamId', 'name', ...(addresses ? ['endPointList'] : [])].sort(),
+    )
+    expect(sent.endPointList?.map((endpoint) => endpoint.rtmpUrl)).toEqual(addresses)
+  })
+
   it('takes an empty password as unchanged', () => {
     const copy = editCopy(record())
     copy.stream.password = ''

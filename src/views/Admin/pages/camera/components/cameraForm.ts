@@ -103,13 +103,13 @@ const STREAM_FIELDS = ['ipAddr', 'username', 'password', 'streamUrl'] as const
 /**
  * The update request. The type and the stream id are not changed here; an empty password means
  * "unchanged" and is not sent; the push targets go as rebuilt from the tags once they were touched.
+ * A stream field the record lacks is left out.
  */
 export function editBody(copy: CameraRecord, targets: readonly string[] | null): CameraPatch {
-  const stream: Partial<StreamRecord> = {
-    streamId: copy.streamId,
-    name: copy.stream.name,
-    endPointList: targets ? endpointsOf(targets) : (copy.stream.endPointList ?? []),
-  }
+  const stream: Partial<StreamRecord> = { streamId: copy.streamId, name: copy.stream.name }
+  // A record without a list gets one only once its tags were touched.
+  if (targets) stream.endPointList = endpointsOf(targets)
+  else if (Object.hasOwn(copy.stream, 'endPointList')) stream.endPointList = copy.stream.endPointList
   for (const field of STREAM_FIELDS) {
     if (!Object.hasOwn(copy.stream, field)) continue
     if (field === 'password' && !copy.stream.password) continue
