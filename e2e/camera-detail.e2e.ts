@@ -198,9 +198,11 @@ describe('the camera detail', () => {
     await expect(chosen(await openShare())).resolves.toEqual(row.shown)
   })
 
-  test('the owner renames the camera from its commands: the server holds the name and the screen shows it', async () => {
+  test('the owner renames the camera from its commands: the server holds the name, the screen and its other cameras show it', async () => {
     const { page, server } = e2e
     await openDetail(page, demo.admin, 'demo-cam-2')
+    const card = page.locator('.camera-detail__card[data-stream-id="demo-cam-2"] .camera-detail__card-name')
+    await expect(card.innerText()).resolves.toBe('FRONT DESK')
     await fromCommands(page, 'Edit')
     const form = page.getByRole('dialog', { name: 'Edit Camera' })
     await form.waitFor()
@@ -213,6 +215,7 @@ describe('the camera detail', () => {
       'FRONT COUNTER',
     )
     await page.locator('.camera-detail__name', { hasText: 'FRONT COUNTER' }).waitFor()
+    await eventually(() => card.innerText()).toBe('FRONT COUNTER')
   })
 
   test('a read-only viewer sees the camera and its tabs but no command', async () => {

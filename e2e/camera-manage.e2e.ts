@@ -139,9 +139,10 @@ describe('the camera list on a desktop', () => {
     expect(drawn.length).toBeGreaterThanOrEqual(15)
     expect(drawn).toEqual(names.slice(0, drawn.length))
 
-    // Retention: ascending, then descending; then back to the name.
+    // Retention: ascending, then descending, then cleared (still sent, as descending); then back to the name.
     const header = (label: string) =>
       page.locator('.camera-manage .el-table-v2__header-cell', { hasText: label })
+    const marked = () => page.locator('.camera-manage .el-table-v2__sort-icon.is-sorting').count()
     await reloading(page, () => header('Retention').click())
     expect(await reloading(page, () => header('Retention').click())).toMatchObject({
       sortBy: 'retention',
@@ -150,6 +151,17 @@ describe('the camera list on a desktop', () => {
     })
     const top = Math.max(...shown.map((camera) => camera.retention))
     await expect.poll(() => rows(page).first().textContent()).toContain(`${top} day(s)`)
+    expect(await marked()).toBe(1)
+    expect(await reloading(page, () => header('Retention').click())).toMatchObject({
+      sortBy: 'retention',
+      orderBy: 'desc',
+      page: '0',
+    })
+    expect(await marked()).toBe(0)
+    expect(await reloading(page, () => header('Retention').click())).toMatchObject({
+      sortBy: 'retention',
+      orderBy: 'asc',
+    })
     expect(await reloading(page, () => header('Name').click())).toMatchObject({
       sortBy: 'name',
       orderBy: 'asc',
@@ -201,6 +213,40 @@ describe('the camera list on a desktop', () => {
     const withHidden = await reloading(page, () => page.getByText('Show disabled cameras').click())
     expect(withHidden.status).toBeUndefined()
     expect(await pagerTotal(page)).toContain('40')
+  })
+
+  test('a table narrower than its columns keeps the options at its right edge as it scrolls', async () => {
+    const { page } = e2e
+    await openList(page, demo.admin)
+    // A window too narrow for the columns, as a zoomed page or a larger font gives.
+    await page.addStyleTag({ content: '.camera-manage__list { width: 560px }' })
+    await eventually(() =>
+      page.locator('.camera-manage .camera-table').evaluate((table) => table.getBoundingClientRect().width),
+    ).toBe(560)
+    await rows(page).first().waitFor()
+    // How far each options cell ends before the table's visible right edge, scrolled to either end.
+    const gaps = () =>
+      page.locator('.camera-manage .camera-table').evaluate(async (table) => {
+        // The rows' scroll box: the nearest box above them wider inside than it shows.
+        let box = table.querySelector('.el-table-v2__row')?.parentElement ?? null
+        while (box && box !== table && box.scrollWidth <= box.clientWidth + 1) box = box.parentElement
+        if (!box || box === table) return null
+        const body = box
+        const measure = () => {
+          const right = body.getBoundingClientRect().left + body.clientWidth
+          return [
+            ...Array.from(table.querySelectorAll('.camera-table__cell-options')).slice(0, 3),
+            table.querySelector('.el-table-v2__header-cell[data-key="options"]')!,
+          ].map((cell) => Math.round(right - cell.getBoundingClientRect().right))
+        }
+        const start = measure()
+        // The kit scrolls its header after the rows.
+        body.scrollLeft = body.scrollWidth
+        body.dispatchEvent(new Event('scroll'))
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+        return { start, end: measure() }
+      })
+    expect(await gaps()).toEqual({ start: [0, 0, 0, 0], end: [0, 0, 0, 0] })
   })
 
   test('stops, starts, hides and deletes one camera, asking before the delete', async () => {
@@ -397,6 +443,14 @@ describe('the camera list on a desktop', () => {
       type: 'streamSource',
       streamUrl: 'rtsp://10.0.0.5:554/live',
     })
+    // An address typed for a stream source stays behind when the type changes before the Add.
+    await add('STREAM SOURCE', 'Switched', async () => {
+      await fieldOf(page, 'Camera Stream').fill('rtsp://10.0.0.5/stream1')
+      await choose(dialog(page, 'Add Camera'), 'camera-type', 'LIVE STREAM')
+    })
+    expect((await cameras(server)).find((camera) => camera.stream.name === 'SWITCHED')?.stream).toMatchObject(
+      { type: 'liveStream', streamUrl: null },
+    )
 
     const markup = '<img src=x onerror=alert(1)>'
     await add('LIVE STREAM', markup)
@@ -446,6 +500,24 @@ describe('the camera list on a desktop', () => {
     const seen = await server.rest<Camera>('cameras/get/demo-cam-1', { token: viewer })
     expect(seen.body.data?.stream.endPointList[0].rtmpUrl).toBe('rtmp://a.rtmp.youtube.com/••••')
     expect(seen.text).not.toContain('lobby-key')
+  })
+
+  test('put aside for another screen and brought back, the list says so on the console', async () => {
+    const { page } = e2e
+    await openList(page, demo.admin)
+    const lines: string[] = []
+    page.on('console', (line) => {
+      if (line.type() === 'log') lines.push(line.text())
+    })
+    await page.locator('nav.layout-aside [data-route="Dashboard"]').click()
+    await page.waitForURL(/\/admin\/dashboard$/)
+    await eventually(() => lines).toContain('deactivated')
+    await page.goBack()
+    await page.waitForURL(new RegExp(`${LIST}$`))
+    await eventually(() => lines.filter((line) => /^(de)?activated$/.test(line))).toEqual([
+      'deactivated',
+      'activated',
+    ])
   })
 
   const mapDialog = (page: Page) => page.locator('.camera-map')
@@ -521,5 +593,26 @@ describe('the camera list on a phone', () => {
 
     await lobby.locator('.camera-manage__card-open').click()
     await page.waitForURL(/\/admin\/page\/camera\/demo-cam-1$/)
+  })
+
+  test('ticks cards and runs a bulk command on them from the toolbar', async () => {
+    const { page, server } = e2e
+    await openList(page, demo.admin)
+    const chosen = { 'LOBBY ENTRANCE': 'demo-cam-1', 'FRONT DESK': 'demo-cam-2' }
+    const card = (name: string) =>
+      page
+        .locator('.camera-manage__card')
+        .filter({ has: page.locator('.camera-manage__card-name', { hasText: new RegExp(`^${name}$`) }) })
+    for (const name of Object.keys(chosen)) await card(name).locator('.camera-manage__tick').tap()
+    const commands = page.getByRole('button', { name: 'Commands for the selected cameras' })
+    const box = await commands.boundingBox()
+    expect(box && box.x >= 0 && box.x + box.width <= 390).toBe(true)
+    await bulk(page, 'Stop streaming')
+    expect(await confirmBox(page).textContent()).toContain('Confirm stop streaming the selected cameras?')
+    await reloading(page, () => confirmBox(page).getByRole('button', { name: 'Confirm' }).click())
+    for (const id of Object.values(chosen))
+      expect((await stored(server, id))?.stream.status, id).toBe('finished')
+    // The reload took the ticks away.
+    expect(await page.locator('.camera-manage__tick.is-checked').count()).toBe(0)
   })
 })

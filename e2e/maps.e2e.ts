@@ -63,6 +63,26 @@ async function centreOn(page: Page, lat: number, lng: number): Promise<void> {
   )
 }
 
+const centreOf = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as {
+        __view: { value: { map: { getCenter(): { toJSON(): { lat: number; lng: number } } } } }
+      }
+    ).__view.value.map
+      .getCenter()
+      .toJSON(),
+  )
+
+/** Waits until the map is centred on the point, within the whole pixel it keeps its centre on. */
+async function centredOn(page: Page, point: { latitude: number; longitude: number }): Promise<void> {
+  const near = (a: number, b: number) => Math.abs(a - b) < 0.005
+  await eventually(async () => {
+    const { lat, lng } = await centreOf(page)
+    return near(lat, point.latitude) && near(lng, point.longitude)
+  }).toBe(true)
+}
+
 /** Confirms the open message box and waits until it has gone. */
 async function confirmBox(page: Page): Promise<void> {
   await page.locator('.el-message-box').getByRole('button', { name: 'OK' }).click()
@@ -85,19 +105,9 @@ describe('the camera map', () => {
     await expect.poll(() => markers(page).count()).toBe(cameras.length)
     expect(await page.locator('.leaflet-marker-draggable').count()).toBe(0)
     // The last cameras of the page have no position: the map stays on the last one that has.
-    const lastPlaced = cameras.filter((c) => c.location?.latitude && c.location.longitude).at(-1)!
-    const centre = await page.evaluate(() =>
-      (
-        window as unknown as {
-          __view: { value: { map: { getCenter(): { toJSON(): { lat: number; lng: number } } } } }
-        }
-      ).__view.value.map
-        .getCenter()
-        .toJSON(),
-    )
-    // Within the whole pixel the map keeps its centre on.
-    expect(centre.lat).toBeCloseTo(lastPlaced.location!.latitude, 2)
-    expect(centre.lng).toBeCloseTo(lastPlaced.location!.longitude, 2)
+    const placed = cameras.filter((c) => c.location?.latitude && c.location.longitude)
+    const lastPlaced = placed.at(-1)!
+    await centredOn(page, lastPlaced.location!)
 
     await marker(page, '<b>Gate</b> 2').dispatchEvent('click')
     const info = page.locator('.leaflet-popup').filter({ hasText: '<b>Gate</b> 2' })
@@ -112,12 +122,20 @@ describe('the camera map', () => {
     expect(await link.getAttribute('rel')).toContain('noopener')
     expect(await link.getAttribute('href')).toMatch(/center=-?[\d.]+,-?[\d.]+&zoom=12$/)
 
+    // The info window opened above panned the map towards its marker: back to the last placed camera.
+    await centreOn(page, lastPlaced.location!.latitude, lastPlaced.location!.longitude)
     await page.fill('.camera-map__search input', 'gate')
     await page.press('.camera-map__search input', 'Enter')
     const bouncing = page.locator('.wendro-pin--bounce')
     await expect.poll(() => bouncing.count()).toBe(2)
     const titles = await bouncing.evaluateAll((list) => list.map((e) => e.getAttribute('title')))
     expect(titles.sort()).toEqual(['<b>Gate</b> 2', main.stream.name].sort())
+    // Neither gate has a position: the map stays where it was, never on 0, 0.
+    await centredOn(page, lastPlaced.location!)
+    expect(placed[0]).not.toBe(lastPlaced)
+    await page.fill('.camera-map__search input', placed[0].stream.name)
+    await page.press('.camera-map__search input', 'Enter')
+    await centredOn(page, placed[0].location!)
 
     // Closing the dialog takes the players away with the info windows.
     await page.keyboard.press('Escape')

@@ -290,6 +290,27 @@ describe('sharing', () => {
     await eventually(() => shownIds(viewer)).toEqual(['demo-cam-1', 'demo-cam-3', 'demo-cam-6', 'demo-cam-9'])
   })
 
+  // MAIN GATE is the administrator's, in HEADQUARTERS, which the manager administers.
+  test('a group admin may share a camera of the group wherever the tree lists it', async () => {
+    const { page } = e2e
+    await setFavorites(e2e.server, demo.manager, ['demo-cam-3'])
+    await openWall(page, demo.manager)
+    await page.locator('.camera-group-tree__filter input').fill('main gate')
+    const listed = page.locator('.camera-group-tree__node', { hasText: /^MAIN GATE$/ })
+    await eventually(() => listed.count()).toBe(2)
+    for (const [at, trail] of [
+      [0, 'Favorites / MAIN GATE'],
+      [1, 'Root / HEADQUARTERS / MAIN GATE'],
+    ] as const) {
+      await listed.nth(at).click()
+      await eventually(() => page.locator('[data-test=breadcrumb]').first().textContent()).toBe(trail)
+      await button(page, 'share').click()
+      const dialog = page.locator('.el-dialog', { hasText: 'Share Camera' })
+      await dialog.locator('[data-test=share-submit]').click()
+      await dialog.waitFor({ state: 'hidden' })
+    }
+  })
+
   test('a group shared as admin and as user appears for the members; the lists exclude each other and the owner', async () => {
     const { page, server } = e2e
     const newcomer = await registerMember(server, await server.signIn(demo.admin, demo.password))

@@ -22,7 +22,12 @@ const group = (fields: Partial<GroupNode> = {}): GroupNode => ({
 
 type Answer = (payload: unknown) => unknown
 
-function setUp(role: UserRole, settings: UserSettings, answers: Record<string, Answer> = {}) {
+function setUp(
+  role: UserRole,
+  settings: UserSettings,
+  answers: Record<string, Answer> = {},
+  groups: GroupNode[] = [],
+) {
   const sent: Array<[string, unknown]> = []
   const action = (name: string, fallback: Answer) => (_ctx: unknown, payload: unknown) => {
     sent.push([name, payload])
@@ -51,6 +56,7 @@ function setUp(role: UserRole, settings: UserSettings, answers: Record<string, A
   } as never)
   const tree: WallTree = {
     getBreadcrumb: (node: CameraTreeNode) => [node],
+    groupOf: (id: string) => groups.find((known) => known.id === id),
     pushCameraToFavorites: vi.fn(),
     removeCameraFromFavorites: vi.fn(),
   }
@@ -143,6 +149,23 @@ describe('a click on a tree node', () => {
       expect(wall.camera.value ? 'camera' : wall.group.value ? 'group' : null).toBe(kind)
     },
   )
+})
+
+// The manager administers HQ, not its sub-group YARD; favourites list cameras of any group.
+describe("a camera's share, wherever it was clicked", () => {
+  const hq = group({ id: 'hq', adminIds: ['me@example.com'] })
+  const yard = group({ id: 'yard', parentId: 'hq' })
+  it.each([
+    ['under Favourites, of the group it administers', 'hq', -1, true],
+    ['under that group', 'hq', 'hq', true],
+    ['under Favourites, of a sub-group it does not administer', 'yard', -1, false],
+    ['under the sub-group, below the group it administers', 'yard', 'yard', false],
+    ['of a group the tree does not hold', 'gone', -1, false],
+  ] as Array<[string, string, string | number, boolean]>)('%s', (_case, groupId, listedUnder, shares) => {
+    const { wall } = setUp('USER', { deviceIds: [] }, {}, [hq, yard])
+    wall.handleNodeClick(cameraNode(camera(3, { groupId }), listedUnder))
+    expect(!!wall.camera.value).toBe(shares)
+  })
 })
 
 describe('the share button', () => {

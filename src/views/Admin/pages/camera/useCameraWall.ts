@@ -4,7 +4,7 @@ import type { AppStore } from '@/store'
 import type { CameraRecord } from '@/types/camera'
 import type { GroupRecord } from '@/types/group'
 import type { CameraTreeNode } from '@/components/camera/treeNodes'
-import { UNGROUP_ID, isCamera, isGroup, kindOf } from '@/components/camera/treeNodes'
+import { UNGROUP_ID, isCamera, kindOf } from '@/components/camera/treeNodes'
 import i18n from '@/lang'
 import { toggleFavoriteCamera } from './favorites'
 import { actorOf, canGoBack, canGoOn, listQuery, mayShareCamera, mayShareGroup, shownCameras } from './wall'
@@ -12,6 +12,8 @@ import { actorOf, canGoBack, canGoOn, listQuery, mayShareCamera, mayShareGroup, 
 /** What the wall asks of the tree beside it (absent until the tree is drawn). */
 export interface WallTree {
   getBreadcrumb(node: CameraTreeNode): CameraTreeNode[]
+  /** A group the tree fetched, by id, wherever it is drawn (or not drawn, when hidden). */
+  groupOf(id: string): GroupRecord | undefined
   pushCameraToFavorites(camera: CameraRecord): void
   removeCameraFromFavorites(camera: CameraRecord): void
 }
@@ -67,11 +69,12 @@ export function useCameraWall(store: AppStore, tree: () => WallTree | null | und
     camera.value = null
     group.value = null
     if (!node || node.id === undefined || node.id === null) return
-    const trail = tree()?.getBreadcrumb(node) ?? [node]
+    const shown = tree()
+    const trail = shown?.getBreadcrumb(node) ?? [node]
     if (isCamera(node)) {
       cameras.value = [node]
-      const ownGroup = trail.find((entry) => isGroup(entry) && entry.id === node.groupId) as
-        GroupRecord | undefined
+      // The camera's own group decides, wherever the camera was clicked (under Favourites too).
+      const ownGroup = node.groupId ? shown?.groupOf(node.groupId) : undefined
       if (mayShareCamera(actor.value, node, ownGroup)) camera.value = node
       query.page = 0
       query.total = 1

@@ -51,17 +51,21 @@ describe('the checks before sending', () => {
 })
 
 describe('the create request', () => {
-  it('keeps a stream source address and every hidden row, and leaves out the reported RTSP address', () => {
-    const camera = draft({
-      type: 'streamSource',
-      streamUrl: 'rtsp://h/s',
-      ipAddr: '10.0.0.1',
-      rtspUrl: 'rtsp://x',
+  // Every row filled, then the type chosen: only that type's rows go out, and never the reported address.
+  const filled = { ipAddr: '10.0.0.1', username: 'admin', password: 'pw', streamUrl: 'rtsp://h/s' }
+  it.each([
+    ['liveStream', {}],
+    ['ipCamera', { ipAddr: '10.0.0.1', username: 'admin', password: 'pw' }],
+    ['streamSource', { streamUrl: 'rtsp://h/s' }],
+  ] as const)('a %s sends its own fields only', (type, fields) => {
+    const camera = draft({ ...filled, type, rtspUrl: 'rtsp://x' })
+    expect(createBody(camera)).toEqual({
+      streamId: '',
+      stream: { name: 'gate', streamId: '', type, ...fields },
+      retention: 0,
     })
-    const body = createBody(camera)
-    expect(body.stream).toMatchObject({ streamUrl: 'rtsp://h/s', ipAddr: '10.0.0.1', streamId: '' })
-    expect(body.stream).not.toHaveProperty('rtspUrl')
-    expect(camera.stream.rtspUrl).toBe('rtsp://x')
+    // The form keeps what was typed, should the type be switched back.
+    expect(camera.stream).toMatchObject({ ...filled, rtspUrl: 'rtsp://x' })
   })
 })
 
@@ -107,6 +111,20 @@ describe('the update request', () => {
         password: 'secret',
       },
     })
+  })
+
+  // A live stream as some servers keep it: no device fields, no push targets.
+  it.each([
+    ['untouched tags send no list', null, undefined],
+    ['touched tags send what they hold', ['rtmp://a/x'], ['rtmp://a/x']],
+  ])('a record without push targets or device fields: %s', (_case, tags, addresses) => {
+    const bare = record()
+    bare.stream = { streamId: 's1', name: 'GATE', type: 'liveStream', status: 'broadcasting' }
+    const sent = editBody(editCopy(bare), tags).stream!
+    expect(Object.keys(sent).sort()).toEqual(
+      ['streamId', 'name', ...(addresses ? ['endPointList'] : [])].sort(),
+    )
+    expect(sent.endPointList?.map((endpoint) => endpoint.rtmpUrl)).toEqual(addresses)
   })
 
   it('takes an empty password as unchanged', () => {

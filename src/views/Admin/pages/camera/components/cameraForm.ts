@@ -7,7 +7,14 @@ import {
   rtmpTypeOf,
   validName,
 } from '@/utils/camera/rules'
-import type { CameraPatch, CameraRecord, RtmpEndpoint, StreamRecord, StreamType } from '@/types/camera'
+import type {
+  CameraPatch,
+  CameraRecord,
+  NewCamera,
+  RtmpEndpoint,
+  StreamRecord,
+  StreamType,
+} from '@/types/camera'
 
 /** The stream fields the forms edit. */
 export interface StreamDraft {
@@ -59,11 +66,22 @@ export function checkCamera(draft: {
   return null
 }
 
-/** The create request: the form's values as they stand, without the reported RTSP address. */
-export function createBody(draft: CameraDraft): CameraDraft {
-  const { rtspUrl: _shown, ...stream } = draft.stream
-  // A stream source is pulled from its address, so the address goes with it.
-  return { streamId: '', stream: { ...stream, streamId: '' }, retention: retentionOf(draft.retention) ?? 0 }
+/** The rows each type shows beside its name; what was typed into another type's rows stays in the form. */
+const TYPE_FIELDS: Record<StreamType, readonly ('ipAddr' | 'username' | 'password' | 'streamUrl')[]> = {
+  liveStream: [],
+  ipCamera: ['ipAddr', 'username', 'password'],
+  streamSource: ['streamUrl'],
+}
+
+/**
+ * The create request: the name, the type and the fields of the chosen type only, never the reported RTSP
+ * address. A stream source is pulled from its address, so the address goes with it.
+ */
+export function createBody(draft: CameraDraft): NewCamera {
+  const { name, type } = draft.stream
+  const stream: NewCamera['stream'] = { name, streamId: '', type }
+  for (const field of TYPE_FIELDS[type] ?? []) Object.assign(stream, { [field]: draft.stream[field] })
+  return { streamId: '', stream, retention: retentionOf(draft.retention) ?? 0 }
 }
 
 /** One push target per accepted address, once each, typed by its address and keyed by its digest. */
@@ -85,13 +103,13 @@ const STREAM_FIELDS = ['ipAddr', 'username', 'password', 'streamUrl'] as const
 /**
  * The update request. The type and the stream id are not changed here; an empty password means
  * "unchanged" and is not sent; the push targets go as rebuilt from the tags once they were touched.
+ * A stream field the record lacks is left out.
  */
 export function editBody(copy: CameraRecord, targets: readonly string[] | null): CameraPatch {
-  const stream: Partial<StreamRecord> = {
-    streamId: copy.streamId,
-    name: copy.stream.name,
-    endPointList: targets ? endpointsOf(targets) : (copy.stream.endPointList ?? []),
-  }
+  const stream: Partial<StreamRecord> = { streamId: copy.streamId, name: copy.stream.name }
+  // A record without a list gets one only once its tags were touched.
+  if (targets) stream.endPointList = endpointsOf(targets)
+  else if (Object.hasOwn(copy.stream, 'endPointList')) stream.endPointList = copy.stream.endPointList
   for (const field of STREAM_FIELDS) {
     if (!Object.hasOwn(copy.stream, field)) continue
     if (field === 'password' && !copy.stream.password) continue

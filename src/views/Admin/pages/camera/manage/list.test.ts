@@ -3,6 +3,7 @@ import type { CameraRecord } from '@/types/camera'
 import {
   bulkPlan,
   bulkRequest,
+  clickedSort,
   firstQuery,
   keptSelection,
   listRequest,
@@ -12,7 +13,7 @@ import {
   patchRows,
   retentionText,
 } from './list'
-import type { ListQuery } from './list'
+import type { ListQuery, TableSort } from './list'
 
 const camera = (id: string, fields: Partial<CameraRecord> = {}): CameraRecord => ({
   id,
@@ -97,6 +98,18 @@ describe('the list request', () => {
     ],
   ])('takes the table sort %j as %j', (event, expected) => {
     expect(nextSort({ prop: 'name', order: 'ascending' }, event)).toEqual(expected)
+  })
+})
+
+describe("a header's click", () => {
+  it.each([
+    [{ prop: 'name', order: 'ascending' }, 'name', 'descending'],
+    [{ prop: 'name', order: 'descending' }, 'name', null],
+    [{ prop: 'name', order: null }, 'name', 'ascending'],
+    [{ prop: 'name', order: 'descending' }, 'retention', 'ascending'],
+    [{ prop: 'name', order: null }, 'retention', 'ascending'],
+  ] as Array<[TableSort, string, TableSort['order']]>)('on %j at %s sorts %s', (current, prop, order) => {
+    expect(clickedSort(current, prop)).toEqual({ prop, order })
   })
 })
 

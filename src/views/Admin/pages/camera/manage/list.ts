@@ -59,6 +59,12 @@ export function listRequest(query: ListQuery, showHidden: boolean): CameraQuery 
   return request
 }
 
+/** A header's click: a new column sorts up first; the sorted one turns round, then clears, then sorts up. */
+export function clickedSort(current: TableSort, prop: string): { prop: string; order: TableSort['order'] } {
+  if (prop !== current.prop || current.order === null) return { prop, order: 'ascending' }
+  return { prop, order: current.order === 'ascending' ? 'descending' : null }
+}
+
 /** The next sort from the table's event: a cleared sort keeps the column sorted last. */
 export function nextSort(
   previous: TableSort,
