@@ -1,7 +1,9 @@
 // The live player page: lays out the frame, runs the loading animation while nothing plays, creates and
 // starts the kit's player, and offers a mute button for 360-degree streams.
+import { languageTag } from '@/lang/languages'
 import type { EmbeddedPlayer, PlayerKit } from './adapter'
 import { readPlayerQuery } from './query'
+import { framedLanguage, playerTexts } from './texts'
 
 declare global {
   interface Window {
@@ -31,7 +33,11 @@ export function startPlayerPage(win: Window, parts: PageParts): EmbeddedPlayer |
   const placeholder = element(doc, 'video_info')
   const container = element(doc, 'video_container')
   const button = element<HTMLButtonElement>(doc, 'unmuteButton')
-  const options = readPlayerQuery(win.location.search)
+  const options = readPlayerQuery(win.location.search, framedLanguage(win))
+  const texts = playerTexts(options.language)
+  doc.documentElement.lang = languageTag(options.language)
+  button.title = texts.soundTitle
+  button.textContent = texts.unmute
 
   let player: EmbeddedPlayer | undefined
   if (options.streamId === undefined) {
@@ -44,7 +50,7 @@ export function startPlayerPage(win: Window, parts: PageParts): EmbeddedPlayer |
     button.addEventListener('click', () => {
       const unmuting = shown.muted
       shown.mute(!unmuting)
-      button.textContent = unmuting ? 'Mute' : 'Unmute'
+      button.textContent = unmuting ? texts.mute : texts.unmute
     })
     player.addStatusListener((status) => {
       button.hidden = !(status === 'play' && shown.is360)

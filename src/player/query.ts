@@ -1,4 +1,5 @@
 // The live player page's address: which stream, how to start, and which ways to try.
+import { FALLBACK_LANGUAGE, knownLanguage, type LanguageCode } from '@/lang/languages'
 import { PLAY_WAYS, type PlayWay, type PlayerOptions } from './adapter'
 
 export const DEFAULT_PLAY_ORDER: readonly PlayWay[] = ['webrtc', 'hls']
@@ -29,7 +30,8 @@ const flag = (value: string | null) => value === null || value.toLowerCase() ===
 
 const nonEmpty = (value: string | null) => (value ? value : undefined)
 
-export function readPlayerQuery(search: string): PlayerOptions {
+/** `language` is taken when the address names none the client knows. */
+export function readPlayerQuery(search: string, language: LanguageCode = FALLBACK_LANGUAGE): PlayerOptions {
   const query = new URLSearchParams(search)
   const latency = query.get('targetLatency')?.trim() ?? ''
   const access = {
@@ -47,5 +49,6 @@ export function readPlayerQuery(search: string): PlayerOptions {
     targetLatency:
       latency !== '' && Number.isFinite(Number(latency)) ? Number(latency) : DEFAULT_TARGET_LATENCY,
     is360: query.get('is360') === 'true',
+    language: knownLanguage(query.get('lang')) ?? language,
   }
 }
