@@ -470,6 +470,46 @@ describe('saves never write back stale settings', () => {
     expect(http.post.mock.calls[0][1].settings).toEqual({ ui: { ...ui, language: 'es' }, deviceIds: ['x'] })
   })
 
+  it("two sessions of one member: a theme change on one keeps the other's language and favourites", async () => {
+    // The server keeps the settings whole as sent, merging only `ui` field by field, as the stand-in does.
+    let kept: UserSettings = { ui: { language: 'en', size: 'default', dark: false }, deviceIds: ['a'] }
+    http.get.mockImplementation(async () => ({
+      success: true,
+      message: '',
+      data: record({ settings: kept }),
+    }))
+    http.post.mockImplementation(async (_path, body: { settings: UserSettings }) => {
+      kept = { ...body.settings, ui: { ...kept.ui!, ...body.settings.ui! } }
+      return { success: true, message: '', data: record({ settings: kept }) }
+    })
+    const [phone, desktop] = [makeStore(), makeStore()]
+    for (const session of [phone, desktop]) {
+      session.commit('user/Info', record({ settings: kept }))
+      session.commit('user/Status', 'LOGIN')
+    }
+
+    desktop.commit('ui/setLanguage', 'es')
+    await desktop.dispatch('user/setLanguage', 'es')
+    await desktop.dispatch('user/editProfile', { settings: { deviceIds: ['a', 'b'] } })
+    await phone.dispatch('user/setDarkMode', true)
+
+    expect(kept).toEqual({ ui: { language: 'es', size: 'default', dark: true }, deviceIds: ['a', 'b'] })
+    await desktop.dispatch('user/getUserInfo')
+    expect(desktop.state.ui).toMatchObject({ language: 'es', isDarkMode: true })
+    expect(desktop.state.user.settings.deviceIds).toEqual(['a', 'b'])
+  })
+
+  it('a save whose fresh read fails is built on the copy at hand', async () => {
+    const store = makeStore()
+    store.commit('user/Info', record({ settings: { ui: { language: 'en', size: 'default', dark: false } } }))
+    store.commit('user/Status', 'LOGIN')
+    http.get.mockRejectedValue({ success: false, message: 'down' })
+    await store.dispatch('user/setDarkMode', true)
+    expect(http.post.mock.calls[0][1].settings).toEqual({
+      ui: { language: 'en', size: 'default', dark: true },
+    })
+  })
+
   it('a language change made from a stale copy of the favourites does not drop a newer one', async () => {
     const store = makeStore()
     store.commit(

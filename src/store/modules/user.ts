@@ -303,6 +303,13 @@ export function createUserModule(options: UserModuleOptions = {}) {
           return await inTurn(async () => {
             const body: ProfileEdit = { ...change }
             if (settingsChange) {
+              // The server keeps the settings whole as sent, and another device of the same member may have
+              // changed them since this one last read them: the save is built on a fresh read, so it never
+              // writes back that device's language or favourites from an older copy.
+              if (runtime.networkStatus !== false) {
+                const fresh = await request(() => http.get<UserRecord>(auth.user.getProfile))
+                if (fresh.success === true && isRecord(fresh.data)) takeAnswer(ctx, fresh.data)
+              }
               // The whole settings object travels: the latest state with this change laid over it.
               body.settings = mergeSettings(ctx.state.settings, settingsChange)
               ctx.commit('setUserInfo', { settings: body.settings })
