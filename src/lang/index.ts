@@ -61,13 +61,27 @@ interface LanguagePack {
   element: Language
 }
 
+type Texts = { [key: string]: string | Texts }
+
+/** `base` with the texts of `over` laid over it, section by section; neither is changed. */
+function layTexts<T extends object>(base: T, over: Texts): T {
+  const merged = { ...base } as Record<string, unknown>
+  for (const [key, value] of Object.entries(over)) {
+    const below = merged[key]
+    merged[key] =
+      typeof value === 'object' && below && typeof below === 'object' ? layTexts(below, value) : value
+  }
+  return merged as T
+}
+
 async function pack(
   catalogue: Promise<{ default: object }>,
   element: Promise<{ default: Language }>,
   dates: Promise<unknown>,
+  kitFixes?: Promise<Texts>,
 ): Promise<LanguagePack> {
-  const [texts, kit] = await Promise.all([catalogue, element, dates])
-  return { catalogue: texts.default, element: kit.default }
+  const [texts, kit, , fixes] = await Promise.all([catalogue, element, dates, kitFixes])
+  return { catalogue: texts.default, element: fixes ? layTexts(kit.default, fixes) : kit.default }
 }
 
 // Every other language is fetched when it is first needed, in one go: its catalogue, the widget kit's pack
@@ -77,7 +91,13 @@ const FETCHERS: Record<Exclude<LanguageCode, 'en'>, () => Promise<LanguagePack>>
   es: () => pack(import('./es.json'), import('element-plus/es/locale/lang/es'), import('dayjs/locale/es')),
   cn: () =>
     pack(import('./cn.json'), import('element-plus/es/locale/lang/zh-cn'), import('dayjs/locale/zh-cn')),
-  jp: () => pack(import('./jp.json'), import('element-plus/es/locale/lang/ja'), import('dayjs/locale/ja')),
+  jp: () =>
+    pack(
+      import('./jp.json'),
+      import('element-plus/es/locale/lang/ja'),
+      import('dayjs/locale/ja'),
+      import('./kitJa').then((module) => module.KIT_JA_LABELS),
+    ),
   fr: () => pack(import('./fr.json'), import('element-plus/es/locale/lang/fr'), import('dayjs/locale/fr')),
 }
 

@@ -1,6 +1,5 @@
 // The live player page: lays out the frame, runs the loading animation while nothing plays, creates and
 // starts the kit's player, and offers a mute button for 360-degree streams.
-import { languageTag } from '@/lang/languages'
 import type { EmbeddedPlayer, PlayerKit } from './adapter'
 import { readPlayerQuery } from './query'
 import { framedLanguage, playerTexts } from './texts'
@@ -35,7 +34,7 @@ export function startPlayerPage(win: Window, parts: PageParts): EmbeddedPlayer |
   const button = element<HTMLButtonElement>(doc, 'unmuteButton')
   const options = readPlayerQuery(win.location.search, framedLanguage(win))
   const texts = playerTexts(options.language)
-  doc.documentElement.lang = languageTag(options.language)
+  doc.documentElement.lang = texts.tag
   button.title = texts.soundTitle
   button.textContent = texts.unmute
 

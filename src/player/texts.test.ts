@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { framedLanguage } from './texts'
+import { LANGUAGES } from '@/lang/languages'
+import { framedLanguage, playerLanguageOf, playerTexts } from './texts'
 
 const framedIn = (parent: unknown) => ({ parent }) as unknown as Window
 
@@ -25,5 +26,24 @@ describe('framedLanguage', () => {
       },
     }
     expect(framedLanguage(framedIn(foreign))).toBeUndefined()
+  })
+})
+
+// The page keeps its own table of the six languages: it must name them as the client does.
+describe("the player page's languages", () => {
+  it.each(LANGUAGES.map((entry) => [entry.code, entry.tag]))(
+    '%s, tagged %s, as the client has it',
+    (code, tag) => {
+      expect([playerLanguageOf(code), playerLanguageOf(tag), playerLanguageOf(tag.toUpperCase())]).toEqual([
+        code,
+        code,
+        code,
+      ])
+      expect(playerTexts(code).tag).toBe(tag)
+    },
+  )
+
+  it.each([undefined, '', 'de', 'zh-cn'])('%j names none of them', (value) => {
+    expect(playerLanguageOf(value)).toBeUndefined()
   })
 })

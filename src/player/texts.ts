@@ -1,8 +1,11 @@
-// The player page's own few texts in the client's six languages. The page is small and loads alone, so it
-// keeps this table rather than the client's catalogues.
-import { languageTag, type LanguageCode } from '@/lang/languages'
+// The player page's own few texts in the client's six languages. The page is small and loads alone, and
+// shares no code with the client (a shared module would pull the client's start into it), so it keeps this
+// table rather than the client's catalogues; only the type of the codes is the client's.
+import type { LanguageCode } from '@/lang/languages'
 
 export interface PlayerTexts {
+  /** The language tag the page is marked with, as the client marks its own. */
+  tag: string
   mute: string
   unmute: string
   fullScreen: string
@@ -13,6 +16,7 @@ export interface PlayerTexts {
 
 const TEXTS: Record<LanguageCode, PlayerTexts> = {
   en: {
+    tag: 'en',
     mute: 'Mute',
     unmute: 'Unmute',
     fullScreen: 'Full screen',
@@ -20,6 +24,7 @@ const TEXTS: Record<LanguageCode, PlayerTexts> = {
     soundTitle: 'Mute/Unmute Video',
   },
   vn: {
+    tag: 'vi',
     mute: 'Tắt tiếng',
     unmute: 'Bật tiếng',
     fullScreen: 'Toàn màn hình',
@@ -27,6 +32,7 @@ const TEXTS: Record<LanguageCode, PlayerTexts> = {
     soundTitle: 'Tắt/bật tiếng video',
   },
   es: {
+    tag: 'es',
     mute: 'Silenciar',
     unmute: 'Activar sonido',
     fullScreen: 'Pantalla completa',
@@ -34,6 +40,7 @@ const TEXTS: Record<LanguageCode, PlayerTexts> = {
     soundTitle: 'Silenciar o activar el sonido del vídeo',
   },
   cn: {
+    tag: 'zh',
     mute: '静音',
     unmute: '取消静音',
     fullScreen: '全屏',
@@ -41,6 +48,7 @@ const TEXTS: Record<LanguageCode, PlayerTexts> = {
     soundTitle: '视频静音/取消静音',
   },
   jp: {
+    tag: 'ja',
     mute: 'ミュート',
     unmute: 'ミュート解除',
     fullScreen: '全画面',
@@ -48,6 +56,7 @@ const TEXTS: Record<LanguageCode, PlayerTexts> = {
     soundTitle: '動画のミュート/ミュート解除',
   },
   fr: {
+    tag: 'fr',
     mute: 'Couper le son',
     unmute: 'Activer le son',
     fullScreen: 'Plein écran',
@@ -56,9 +65,14 @@ const TEXTS: Record<LanguageCode, PlayerTexts> = {
   },
 }
 
-const LANGUAGE_OF_TAG = new Map<string, LanguageCode>(
-  (Object.keys(TEXTS) as LanguageCode[]).map((code) => [languageTag(code), code]),
-)
+const CODES = Object.keys(TEXTS) as LanguageCode[]
+
+/** The code a value names: one of the six codes or its language tag (any letter case); else undefined. */
+export function playerLanguageOf(value: unknown): LanguageCode | undefined {
+  if (typeof value !== 'string') return undefined
+  const lower = value.toLowerCase()
+  return CODES.find((code) => code === lower || TEXTS[code].tag === lower)
+}
 
 /**
  * The language of the client page this one is framed in (it sets its document's language tag), or
@@ -67,7 +81,7 @@ const LANGUAGE_OF_TAG = new Map<string, LanguageCode>(
 export function framedLanguage(win: Window): LanguageCode | undefined {
   if (win.parent === win) return undefined
   try {
-    return LANGUAGE_OF_TAG.get(win.parent.document.documentElement.lang.toLowerCase())
+    return playerLanguageOf(win.parent.document.documentElement.lang)
   } catch {
     // Another origin's document cannot be read.
     return undefined
