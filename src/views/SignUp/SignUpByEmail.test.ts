@@ -20,7 +20,7 @@ beforeEach(() => vi.clearAllMocks())
 describe('the first administrator form rules', () => {
   // The rule enforces exactly the limits its messages are given (2 and 64).
   it.each([
-    [0, 'utils.form.pleaseEnterHint common.fullName'],
+    [0, 'common.fullNameHint'],
     [1, 'common.fullName: utils.form.nameLower2Chars'],
     [2, undefined],
     [33, undefined],
