@@ -5,9 +5,9 @@ import elEn from 'element-plus/es/locale/lang/en'
 import { storage } from '@/utils/store'
 import { dateLib } from '@/utils/global/date'
 import en from './en.json'
-import { DAYJS_LOCALES, FALLBACK_LANGUAGE, knownLanguage } from './languages'
+import { DAYJS_LOCALES, FALLBACK_LANGUAGE, LANGUAGE_CODES, knownLanguage, languageTag } from './languages'
 import type { LanguageCode, LanguageLocales } from './languages'
-import { compileMessage, resolveKey } from './format'
+import { compileMessage, pluralRule, resolveKey } from './format'
 
 export * from './languages'
 
@@ -44,6 +44,7 @@ export function createCatalogue(messages: Record<string, LocaleTexts>, locale: s
     messages,
     messageCompiler: compileMessage as MessageCompiler,
     messageResolver: resolveKey as MessageResolver,
+    pluralRules: Object.fromEntries(LANGUAGE_CODES.map((code) => [code, pluralRule(languageTag(code))])),
     // A missing key shows English, then the key itself; neither is worth a console line.
     missingWarn: false,
     fallbackWarn: false,
