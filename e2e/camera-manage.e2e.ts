@@ -149,7 +149,7 @@ describe('the camera list on a desktop', () => {
       page: '0',
     })
     const top = Math.max(...shown.map((camera) => camera.retention))
-    await expect.poll(() => rows(page).first().textContent()).toContain(`${top} day(s)`)
+    await expect.poll(() => rows(page).first().textContent()).toContain(top === 1 ? '1 day' : `${top} days`)
     expect(await reloading(page, () => header('Name').click())).toMatchObject({
       sortBy: 'name',
       orderBy: 'asc',
