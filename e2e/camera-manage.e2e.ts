@@ -150,7 +150,7 @@ describe('the camera list on a desktop', () => {
       page: '0',
     })
     const top = Math.max(...shown.map((camera) => camera.retention))
-    await expect.poll(() => rows(page).first().textContent()).toContain(`${top} day(s)`)
+    await expect.poll(() => rows(page).first().textContent()).toContain(top === 1 ? '1 day' : `${top} days`)
     expect(await marked()).toBe(1)
     expect(await reloading(page, () => header('Retention').click())).toMatchObject({
       sortBy: 'retention',

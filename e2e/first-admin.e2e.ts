@@ -54,6 +54,17 @@ describe('a new server gets its first administrator', () => {
     expect(JSON.stringify(users[0])).not.toContain(admin.password)
   })
 
+  test('Enter in the form sends the sign-up as the button does', async () => {
+    const { page, server } = e2e
+    await openSignUp()
+    await fillSignUp(admin)
+    await fieldOf(page, 'Retype password').press('Enter')
+
+    await page.waitForURL(/\/loginByEmail$/i)
+    await eventually(() => loginForm(page).email.inputValue()).toBe(admin.email)
+    expect((await server.state()).users.map((u) => u.email)).toEqual([admin.email])
+  })
+
   test('an e-mail typed the instant the sign-in screen shows is kept by the sign-up it hands over to', async () => {
     const { page } = e2e
     await page.goto('/loginByEmail')

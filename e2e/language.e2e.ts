@@ -209,10 +209,10 @@ describe('choosing the interface language', () => {
       await eventually(() => signInTexts(page)).toEqual(signInTextsOf(code))
       expect(await dateTexts(page)).toEqual(datesOf(code))
       expect(await pageLanguage(page)).toBe(LANGUAGE[code].lang)
-      // The trigger shows the British flag until the re-apply, then the language in force.
-      expect(await triggerFlag(page)).toBe('gb')
+      // The trigger shows the flag of the language the texts are in, before and after the re-apply.
+      expect(await triggerFlag(page)).toBe(LANGUAGE[code].flag)
       await runClock(page, REAPPLY_MS)
-      await eventually(() => triggerFlag(page)).toBe(LANGUAGE[code].flag)
+      expect(await triggerFlag(page)).toBe(LANGUAGE[code].flag)
       expect(requests).toEqual([])
     },
   )
@@ -273,7 +273,7 @@ describe('choosing the interface language', () => {
     )
     expect((await deviceStorage(page)).preferences.language).toBe('vn')
 
-    // The server refuses the next choice: the device keeps it, the flag does not move, a notice says why.
+    // The server refuses the next choice: the device keeps it, the flag goes with the texts, a notice says why.
     await server.fail({
       path: 'users',
       method: 'POST',
@@ -284,7 +284,7 @@ describe('choosing the interface language', () => {
     await message(page, 'Settings are locked').waitFor()
     expect(await signInTexts(page)).toEqual(signInTextsOf('es'))
     expect(await dateTexts(page)).toEqual(datesOf('es'))
-    expect(await triggerFlag(page)).toBe('vn')
+    expect(await triggerFlag(page)).toBe('es')
     expect((await deviceStorage(page)).preferences.language).toBe('es')
     expect(await languageOnServer(server, demo.admin)).toBe('vn')
     expect(edits).toHaveLength(2)
@@ -292,6 +292,7 @@ describe('choosing the interface language', () => {
     // At the next navigation the profile read brings back what the server holds.
     await page.reload()
     await eventually(() => signInTexts(page)).toEqual(signInTextsOf('vn'))
+    await eventually(() => triggerFlag(page)).toBe('vn')
     await eventually(async () => (await deviceStorage(page)).preferences.language).toBe('vn')
     await runClock(page, REAPPLY_MS + 500)
     expect(edits).toHaveLength(2)
@@ -318,12 +319,11 @@ describe('choosing the interface language', () => {
     await eventually(async () => (await deviceStorage(page)).preferences.language).toBe('jp')
     expect(await dateTexts(page)).toEqual(datesOf('jp'))
 
-    // A mounted selector, signed in, with nothing to change: the flag follows after 3 s, nothing is sent.
+    // A mounted selector, signed in, with nothing to change: the flag is the texts' own, nothing is sent.
     await page.goto(SIGN_IN)
     await eventually(() => signInTexts(page)).toEqual(signInTextsOf('jp'))
-    expect(await triggerFlag(page)).toBe('gb')
+    expect(await triggerFlag(page)).toBe('jp')
     await runClock(page, REAPPLY_MS)
-    await eventually(() => triggerFlag(page)).toBe('jp')
     await runClock(page, 1500)
     expect(edits).toEqual([])
     expect(await languageOnServer(server, demo.manager)).toBe('jp')

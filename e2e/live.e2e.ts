@@ -16,7 +16,7 @@ import {
   watchConsole,
   watchStreamTraffic,
 } from './support/live'
-import { demo, type StandIn } from './support/server'
+import { demo, type StandIn, type UserRecord } from './support/server'
 
 // demo-cam-1, 2, 3 and 6 broadcast; demo-cam-4 is stopped; demo-cam-7 is hidden (status 0).
 const BROADCASTING = ['demo-cam-1', 'demo-cam-2', 'demo-cam-3']
@@ -154,6 +154,31 @@ describe('the favourites on the dashboard', () => {
     await frame.getByRole('button', { name: 'Unmute' }).click()
     expect((await video()).muted).toBe(false)
     await frame.getByRole('button', { name: 'Full screen' }).waitFor()
+  })
+
+  test.each([
+    ['vn', { unmute: 'Bật tiếng', mute: 'Tắt tiếng', fullScreen: 'Toàn màn hình' }],
+    ['jp', { unmute: 'ミュート解除', mute: 'ミュート', fullScreen: '全画面' }],
+  ])("a live tile's own buttons speak the member's language: %s", async (code, labels) => {
+    const { page, server } = e2e
+    const token = await setFavorites(server, demo.admin, ['demo-cam-1'])
+    const { body } = await server.rest<UserRecord>('users/profile', { token })
+    const settings = body.data!.settings!
+    await server.rest('users', {
+      method: 'POST',
+      token,
+      body: { settings: { ...settings, ui: { ...settings.ui, language: code } } },
+    })
+    await openDashboard(page)
+    await eventually(() => playerFrames(page).has('demo-cam-1')).toBe(true)
+    const frame = playerFrames(page).get('demo-cam-1')!
+    expect(new URL(frame.url()).searchParams.get('lang')).toBe(code)
+    await waitUntilPlaying(frame)
+
+    await frame.getByRole('button', { name: labels.unmute, exact: true }).click()
+    await frame.getByRole('button', { name: labels.mute, exact: true }).waitFor()
+    await frame.getByRole('button', { name: labels.fullScreen, exact: true }).waitFor()
+    expect(await frame.evaluate(() => document.documentElement.lang)).toBe(code === 'vn' ? 'vi' : 'ja')
   })
 
   test(

@@ -99,4 +99,42 @@ describe('interface settings follow the signed-in user to the server', () => {
     expect((await settingsOnServer(server, demo.manager))?.deviceIds).toEqual(favourites)
     expect(saves).toHaveLength(1)
   })
+
+  test("two sessions of one member: a theme change on one keeps the other's language, flag and texts agreeing", async () => {
+    const { page: desktop, server } = e2e
+    const phone = await (await e2e.newContext()).newPage()
+    for (const session of [desktop, phone]) {
+      await signInThroughForm(session, demo.admin, demo.password)
+      await session.goto(CONTROLS_SCREEN)
+      await themeSwitch(session).waitFor()
+      // Past the re-applies after mounting, so what follows are the user's own changes.
+      await runClock(session, 3500)
+    }
+    const favourites = (await settingsOnServer(server, demo.admin))?.deviceIds
+
+    await chooseLanguage(desktop, 'Español')
+    await eventually(async () => (await settingsOnServer(server, demo.admin))?.ui?.language).toBe('es')
+    // The phone still holds the settings it read at its sign-in, English among them.
+    await themeSwitch(phone).click()
+    await eventually(async () => (await settingsOnServer(server, demo.admin))?.ui?.dark).toBe(true)
+    await runClock(phone, 1500)
+    expect((await settingsOnServer(server, demo.admin))?.ui?.language).toBe('es')
+    expect((await settingsOnServer(server, demo.admin))?.deviceIds).toEqual(favourites)
+
+    // The desktop's next profile read: still Spanish, and its flag says so.
+    await desktop.reload()
+    await desktop.locator('.language-select__trigger').filter({ visible: true }).first().waitFor()
+    await runClock(desktop, 3500)
+    const shown = (session: Page) =>
+      session.evaluate(() => ({
+        lang: document.documentElement.lang,
+        flag: /\/flags\/([a-z]+)\.svg$/.exec(
+          document.querySelector('.language-select__trigger img')?.getAttribute('src') ?? '',
+        )?.[1],
+      }))
+    expect(await shown(desktop)).toEqual({ lang: 'es', flag: 'es' })
+    expect((await deviceStorage(desktop)).preferences.language).toBe('es')
+    // The phone took the member's language with its save's answer: its flag and texts agree too.
+    await eventually(() => shown(phone)).toEqual({ lang: 'es', flag: 'es' })
+  })
 })

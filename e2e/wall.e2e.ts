@@ -94,7 +94,10 @@ describe('the camera wall on the desktop', () => {
     )
     await treeNode(page, 'FRONT DESK').click()
     await eventually(() => shownIds(page)).toEqual(['demo-cam-2'])
-    await expect.poll(() => page.locator('[data-test=count]').first().textContent()).toContain('1 Cameras')
+    // One camera, one noun: the count takes the singular.
+    await expect
+      .poll(async () => (await page.locator('[data-test=count]').first().textContent())?.trim())
+      .toBe('1 Camera')
     await treeNode(page, 'Un-group').click()
     await eventually(() => shownIds(page)).toEqual(['demo-cam-8', 'demo-cam-11'])
     expect(queries.at(-1)).toMatchObject({ groupId: '', subGroup: 'false', page: '0' })

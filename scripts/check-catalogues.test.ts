@@ -91,7 +91,16 @@ describe('comparing catalogues', () => {
       [
         'fr common.hello: uses the placeholder {name}',
         'fr common.hello: uses {name}, which the en text lacks',
+        'fr common.hello: leaves out {0} of the en text',
       ],
+    ],
+    [
+      'a value of the English text written out instead of its placeholder',
+      {
+        common: { ok: 'OK', cancel: 'Annuler', hello: 'Bonjour Ann' },
+        admin: { tips: { contents: ['1', '2'] } },
+      },
+      ['fr common.hello: leaves out {0} of the en text'],
     ],
   ])('reports %s', (_case, fr, expected) => {
     expect(problems({ en: withFamilies(english), fr: withFamilies(fr) })).toEqual(expected)

@@ -110,7 +110,10 @@ export function checkTexts(tree: unknown, where: string): Fault[] {
   return faults
 }
 
-/** Placeholders of a translation that the English text lacks: their values would never be given. */
+/**
+ * Placeholders of a translation that the English text lacks (their values would never be given), and those
+ * of the English text that a translation leaves out (it would state a value of its own, which can be wrong).
+ */
 export function checkPlaceholders(reference: unknown, other: unknown, where: string): Fault[] {
   const english = new Map(textsOf(reference))
   const faults: Fault[] = []
@@ -118,9 +121,15 @@ export function checkPlaceholders(reference: unknown, other: unknown, where: str
     const base = english.get(key)
     if (typeof text !== 'string' || typeof base !== 'string') continue
     const known = new Set(placeholdersOf(base))
-    for (const name of placeholdersOf(text)) {
+    const used = new Set(placeholdersOf(text))
+    for (const name of used) {
       if (!known.has(name))
         faults.push({ where, key, problem: `uses {${name}}, which the ${REFERENCE} text lacks` })
+    }
+    // An empty text is a fault of its own.
+    for (const name of text.trim() === '' ? [] : known) {
+      if (!used.has(name))
+        faults.push({ where, key, problem: `leaves out {${name}} of the ${REFERENCE} text` })
     }
   }
   return faults

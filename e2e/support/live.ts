@@ -6,9 +6,9 @@ import { demo, type StandIn, type UserRecord } from './server'
 
 export const PLAYER_PATH = '/Wendro/play.html'
 
-/** The address the client gives the player page of a camera. */
-export const playerAddress = (streamId: string) =>
-  `${PLAYER_PATH}?name=${encodeURIComponent(streamId)}&autoplay=true`
+/** The address the client gives the player page of a camera, in the language of the client's texts. */
+export const playerAddress = (streamId: string, language = 'en') =>
+  `${PLAYER_PATH}?name=${encodeURIComponent(streamId)}&autoplay=true&lang=${encodeURIComponent(language)}`
 
 /** The player page's own state, read inside the page or frame. */
 export interface PlayerView {

@@ -1,8 +1,10 @@
 import type { MessageContext, MessageFunction } from 'vue-i18n'
 
 // Catalogue texts are plain text with `{0}`-style placeholders. The library's own message syntax would
-// read "@" as a link, "|" as a plural break and "{'…'}" as a literal, which e-mail and address examples
-// and translations contain; so texts are compiled here and every other character stays as it is.
+// read "@" as a link and "{'…'}" as a literal, which e-mail and address examples and translations contain;
+// so texts are compiled here and every other character stays as it is. A text looked up with a count
+// (`t(key, n)`) may give its forms apart by " | " (a bar with space on both sides), the singular first:
+// "Cámara | Cámaras". Looked up without a count, a text is shown whole, bars and all.
 
 /** A text part or the name of a placeholder: a list index ("0") or, for the widget kit's packs, a name. */
 type Part = { text: string } | { slot: string }
@@ -48,16 +50,32 @@ export function fillMessage(parts: Part[], values: Values): string {
 
 const compiled = new Map<string, MessageFunction<string>>()
 
+const FORM_BREAK = /\s+\|\s+/
+
 /** The catalogue's message compiler: plain text with placeholders, cached per text. */
 export function compileMessage(source: unknown): MessageFunction<string> {
   const text = typeof source === 'string' ? source : ''
   let fn = compiled.get(text)
   if (!fn) {
-    const parts = parseMessage(text)
-    fn = ((ctx: MessageContext<string>) => fillMessage(parts, ctx)) as MessageFunction<string>
+    const whole = parseMessage(text)
+    const forms = text.split(FORM_BREAK).map(parseMessage)
+    // The library hands a lookup's count to the text as the named value "n".
+    fn = ((ctx: MessageContext<string>) =>
+      forms.length > 1 && typeof ctx.named('n') === 'number'
+        ? ctx.plural(forms.map((parts) => fillMessage(parts, ctx)))
+        : fillMessage(whole, ctx)) as MessageFunction<string>
     compiled.set(text, fn)
   }
   return fn
+}
+
+/**
+ * Which form of a text a count takes in a language (by its tag): the first (singular) where the language
+ * counts it as one (so French "0 caméra"), else the last; a text of one form always gives that one.
+ */
+export function pluralRule(tag: string): (count: number, forms: number) => number {
+  const rules = new Intl.PluralRules(tag)
+  return (count, forms) => (forms < 2 || rules.select(count) === 'one' ? 0 : forms - 1)
 }
 
 const SEGMENT = /^([^[\]]*)((?:\[\d+\])*)$/

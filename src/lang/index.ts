@@ -5,9 +5,9 @@ import elEn from 'element-plus/es/locale/lang/en'
 import { storage } from '@/utils/store'
 import { dateLib } from '@/utils/global/date'
 import en from './en.json'
-import { DAYJS_LOCALES, FALLBACK_LANGUAGE, knownLanguage } from './languages'
+import { DAYJS_LOCALES, FALLBACK_LANGUAGE, LANGUAGE_CODES, knownLanguage, languageTag } from './languages'
 import type { LanguageCode, LanguageLocales } from './languages'
-import { compileMessage, resolveKey } from './format'
+import { compileMessage, pluralRule, resolveKey } from './format'
 
 export * from './languages'
 
@@ -44,6 +44,7 @@ export function createCatalogue(messages: Record<string, LocaleTexts>, locale: s
     messages,
     messageCompiler: compileMessage as MessageCompiler,
     messageResolver: resolveKey as MessageResolver,
+    pluralRules: Object.fromEntries(LANGUAGE_CODES.map((code) => [code, pluralRule(languageTag(code))])),
     // A missing key shows English, then the key itself; neither is worth a console line.
     missingWarn: false,
     fallbackWarn: false,
@@ -61,13 +62,27 @@ interface LanguagePack {
   element: Language
 }
 
+type Texts = { [key: string]: string | Texts }
+
+/** `base` with the texts of `over` laid over it, section by section; neither is changed. */
+function layTexts<T extends object>(base: T, over: Texts): T {
+  const merged = { ...base } as Record<string, unknown>
+  for (const [key, value] of Object.entries(over)) {
+    const below = merged[key]
+    merged[key] =
+      typeof value === 'object' && below && typeof below === 'object' ? layTexts(below, value) : value
+  }
+  return merged as T
+}
+
 async function pack(
   catalogue: Promise<{ default: object }>,
   element: Promise<{ default: Language }>,
   dates: Promise<unknown>,
+  kitFixes?: Promise<Texts>,
 ): Promise<LanguagePack> {
-  const [texts, kit] = await Promise.all([catalogue, element, dates])
-  return { catalogue: texts.default, element: kit.default }
+  const [texts, kit, , fixes] = await Promise.all([catalogue, element, dates, kitFixes])
+  return { catalogue: texts.default, element: fixes ? layTexts(kit.default, fixes) : kit.default }
 }
 
 // Every other language is fetched when it is first needed, in one go: its catalogue, the widget kit's pack
@@ -77,7 +92,13 @@ const FETCHERS: Record<Exclude<LanguageCode, 'en'>, () => Promise<LanguagePack>>
   es: () => pack(import('./es.json'), import('element-plus/es/locale/lang/es'), import('dayjs/locale/es')),
   cn: () =>
     pack(import('./cn.json'), import('element-plus/es/locale/lang/zh-cn'), import('dayjs/locale/zh-cn')),
-  jp: () => pack(import('./jp.json'), import('element-plus/es/locale/lang/ja'), import('dayjs/locale/ja')),
+  jp: () =>
+    pack(
+      import('./jp.json'),
+      import('element-plus/es/locale/lang/ja'),
+      import('dayjs/locale/ja'),
+      import('./kitJa').then((module) => module.KIT_JA_LABELS),
+    ),
   fr: () => pack(import('./fr.json'), import('element-plus/es/locale/lang/fr'), import('dayjs/locale/fr')),
 }
 

@@ -95,3 +95,46 @@ describe('languages on demand', () => {
     expect(lang.localesOf('cn')).toMatchObject({ element: { name: 'zh-cn' }, dayjs: 'zh-cn' })
   })
 })
+
+describe("the widget kit's pack of each language", () => {
+  // What the kit reads aloud on the screens: page arrows, number steppers, drop-down toggle, breadcrumb,
+  // carousel dots and the dialogs' close buttons.
+  const LABELS = [
+    'pagination.prev',
+    'pagination.next',
+    'inputNumber.increase',
+    'inputNumber.decrease',
+    'dropdown.toggleDropdown',
+    'breadcrumb.label',
+    'carousel.indicator',
+    'dialog.close',
+  ]
+  const at = (texts: object, path: string) =>
+    path.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown>)?.[key], texts)
+
+  it.each([
+    ['vn', 'vi', 'vi'],
+    ['en', 'en', 'en'],
+    ['es', 'es', 'es'],
+    ['cn', 'zh-cn', 'zh-cn'],
+    ['jp', 'ja', 'ja'],
+    ['fr', 'fr', 'fr'],
+  ])(
+    '%s loads the kit pack %s and the date locale %s, its labels in the language',
+    async (code, kit, dayjs) => {
+      const lang = await freshCatalogue()
+      await expect(lang.loadLanguage(code)).resolves.toEqual(LOADED)
+      const locales = lang.localesOf(code)!
+      expect([locales.element.name, locales.dayjs]).toEqual([kit, dayjs])
+      const english = lang.localesOf('en')!.element.el
+      await lang.setCatalogueLanguage(code)
+      for (const path of LABELS) {
+        const text = at(locales.element.el, path)
+        expect(typeof text, path).toBe('string')
+        if (code !== 'en') expect(text, path).not.toBe(at(english, path))
+        // The catalogue's "el." keys read the same pack.
+        if (!String(text).includes('{')) expect(lang.default.global.t(`el.${path}`), path).toBe(text)
+      }
+    },
+  )
+})

@@ -69,6 +69,22 @@ describe('lookup in the six catalogues', () => {
     expect(text).not.toBe('')
   })
 
+  // A count beside its noun takes the noun's form in the languages that have forms.
+  it.each([
+    ['es', 1, 'Cámara'],
+    ['es', 2, 'Cámaras'],
+    ['en', 1, 'Camera'],
+    ['en', 0, 'Cameras'],
+    ['fr', 0, 'Caméra'],
+    ['fr', 3, 'Caméras'],
+    ['vn', 1, 'Camera'],
+    ['cn', 2, '摄像机'],
+    ['jp', 2, 'カメラ'],
+  ])('%s: %i takes the camera count form %j', (code, count, expected) => {
+    i18n.global.locale.value = code
+    expect(t('common.cameraCount', count)).toBe(expected)
+  })
+
   it('the product heading is "Wendro HQ" in en, jp and vn and "Wendro" in cn, es and fr', () => {
     const headings = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, lookUp(code, 'common.wendro')]))
     expect(headings).toEqual({
@@ -123,8 +139,9 @@ describe('lookup rules on a small catalogue', () => {
         twice: '{0} and {0}, then {1}',
         named: 'Total {total}',
         lines: ['first', 'second'],
+        files: '{0} file | {0} files',
       },
-      fr: { both: 'Les deux en français', twice: '{1} puis {0}' },
+      fr: { both: 'Les deux en français', twice: '{1} puis {0}', files: '{0} fichier | {0} fichiers' },
     },
     'fr',
   )
@@ -147,6 +164,26 @@ describe('lookup rules on a small catalogue', () => {
     ['array line through the fallback', 'lines[0]', undefined, 'first'],
   ])('%s', (_case, key, values, expected) => {
     expect(values ? tt(key, values) : tt(key)).toBe(expected)
+  })
+
+  it.each([
+    ['fr', 0, '0 fichier'],
+    ['fr', 1, '1 fichier'],
+    ['fr', 2, '2 fichiers'],
+    ['en', 0, '0 files'],
+    ['en', 1, '1 file'],
+    ['en', 21, '21 files'],
+  ])('in %s a count of %i takes its form: %j', (language, count, expected) => {
+    handle.global.locale.value = language
+    try {
+      expect(tt('files', [count], count)).toBe(expected)
+    } finally {
+      handle.global.locale.value = 'fr'
+    }
+  })
+
+  it('a text of forms looked up without a count is shown whole', () => {
+    expect(tt('files', ['x'])).toBe('x fichier | x fichiers')
   })
 
   it('named values fill the widget kit style placeholders', () => {

@@ -1,5 +1,6 @@
 // What the live player page needs of a player kit. Our own kit implements it (./kit); a media server's
 // own web player kit can take its place behind an adapter to this interface, without the page changing.
+import type { LanguageCode } from '@/lang/languages'
 
 /** A way of playing, tried in the order of the page's `playOrder`. */
 export type PlayWay = 'webrtc' | 'hls' | 'dash' | 'vod'
@@ -28,6 +29,8 @@ export interface PlayerOptions {
   /** Seconds, for DASH. */
   targetLatency: number
   is360: boolean
+  /** The language of the player's own controls: one of the client's codes. */
+  language: LanguageCode
 }
 
 export interface EmbeddedPlayer {

@@ -146,6 +146,17 @@ describe('controls', () => {
     expect(bar(container).hidden).toBe(browserControls)
   })
 
+  it.each([
+    ['?name=a&lang=vn', ['Bật tiếng', 'Toàn màn hình'], ['Tắt tiếng', 'Toàn màn hình']],
+    ['?name=a&lang=jp', ['ミュート解除', '全画面'], ['ミュート', '全画面']],
+  ])('%s labels the bar in its language', (query, before, after) => {
+    const { player, container } = setUp(query)
+    player.play()
+    expect(labels(container)).toEqual(before)
+    bar(container).querySelector<HTMLButtonElement>('.live_controls__sound')!.click()
+    expect(labels(container)).toEqual(after)
+  })
+
   it("live video's own bar toggles the sound and keeps it for the next attempt", () => {
     const { player, container, last } = setUp()
     player.play()

@@ -3,6 +3,7 @@
 import type { EmbeddedPlayer, PlayWay, PlayerKit, PlayerOptions, PlayerStatus } from './adapter'
 import { liveControls, type LiveControls } from './liveControls'
 import { PlaySchedule, windowTimers, type Timers } from './schedule'
+import { playerTexts } from './texts'
 import type { RunningWay, Way, WayReport } from './ways/types'
 
 export type WayTable = Record<PlayWay, Way>
@@ -38,7 +39,7 @@ export class WendroPlayer implements EmbeddedPlayer {
       { start: (way, attempt) => this.start(way, attempt), wait: () => this.showVideo(false) },
       this.timers,
     )
-    this.controls = liveControls(win.document, this, container)
+    this.controls = liveControls(win.document, this, container, playerTexts(options.language))
     container.append(this.controls.element)
     this.showVideo(false)
   }

@@ -1,5 +1,6 @@
 // Live video has no timeline to seek and nothing to pause: the player shows its own small bar with the
 // sound and full screen instead of the browser's controls, which would offer both.
+import type { PlayerTexts } from './texts'
 
 export interface SoundHost {
   readonly muted: boolean
@@ -20,7 +21,12 @@ function button(doc: Document, name: string): HTMLButtonElement {
 }
 
 /** The bar for `host`'s sound and for showing `frame` (the video's box) on the full screen. */
-export function liveControls(doc: Document, host: SoundHost, frame: HTMLElement): LiveControls {
+export function liveControls(
+  doc: Document,
+  host: SoundHost,
+  frame: HTMLElement,
+  texts: PlayerTexts,
+): LiveControls {
   const element = doc.createElement('div')
   element.className = 'live_controls'
   const sound = button(doc, 'sound')
@@ -28,8 +34,8 @@ export function liveControls(doc: Document, host: SoundHost, frame: HTMLElement)
   element.append(sound, screen)
 
   const refresh = () => {
-    sound.textContent = host.muted ? 'Unmute' : 'Mute'
-    screen.textContent = doc.fullscreenElement === frame ? 'Exit full screen' : 'Full screen'
+    sound.textContent = host.muted ? texts.unmute : texts.mute
+    screen.textContent = doc.fullscreenElement === frame ? texts.exitFullScreen : texts.fullScreen
   }
   sound.addEventListener('click', () => {
     host.mute(!host.muted)

@@ -93,6 +93,15 @@ describe('player page', () => {
     expect(button.textContent).toBe('Unmute')
   })
 
+  it('speaks the language its address names, in the sound button and the page tag', () => {
+    const { made, button } = open('?name=a&is360=true&lang=cn')
+    expect(made[0].options.language).toBe('cn')
+    expect(document.documentElement.lang).toBe('zh')
+    expect([button.textContent, button.title]).toEqual(['取消静音', '视频静音/取消静音'])
+    button.click()
+    expect(button.textContent).toBe('静音')
+  })
+
   it('stops the player when the page is left and starts it again when it comes back from the cache', () => {
     const { player } = open('?name=a')
     window.dispatchEvent(new Event('pagehide'))

@@ -2,6 +2,7 @@
 // starts the kit's player, and offers a mute button for 360-degree streams.
 import type { EmbeddedPlayer, PlayerKit } from './adapter'
 import { readPlayerQuery } from './query'
+import { framedLanguage, playerTexts } from './texts'
 
 declare global {
   interface Window {
@@ -31,7 +32,11 @@ export function startPlayerPage(win: Window, parts: PageParts): EmbeddedPlayer |
   const placeholder = element(doc, 'video_info')
   const container = element(doc, 'video_container')
   const button = element<HTMLButtonElement>(doc, 'unmuteButton')
-  const options = readPlayerQuery(win.location.search)
+  const options = readPlayerQuery(win.location.search, framedLanguage(win))
+  const texts = playerTexts(options.language)
+  doc.documentElement.lang = texts.tag
+  button.title = texts.soundTitle
+  button.textContent = texts.unmute
 
   let player: EmbeddedPlayer | undefined
   if (options.streamId === undefined) {
@@ -44,7 +49,7 @@ export function startPlayerPage(win: Window, parts: PageParts): EmbeddedPlayer |
     button.addEventListener('click', () => {
       const unmuting = shown.muted
       shown.mute(!unmuting)
-      button.textContent = unmuting ? 'Mute' : 'Unmute'
+      button.textContent = unmuting ? texts.mute : texts.unmute
     })
     player.addStatusListener((status) => {
       button.hidden = !(status === 'play' && shown.is360)

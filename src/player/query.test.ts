@@ -11,6 +11,7 @@ const CLIENT: PlayerOptions = {
   access: {},
   targetLatency: 3,
   is360: false,
+  language: 'en',
 }
 
 describe('player page query', () => {
@@ -40,11 +41,22 @@ describe('player page query', () => {
     ['?name=a&targetLatency=', { streamId: 'a' }],
     ['?name=a&is360=true', { streamId: 'a', is360: true }],
     ['?name=a&is360=yes', { streamId: 'a' }],
+    ['?name=a&lang=jp', { streamId: 'a', language: 'jp' }],
+    ['?name=a&lang=vi', { streamId: 'a', language: 'vn' }],
+    ['?name=a&lang=de', { streamId: 'a' }],
     [
       '?name=a&token=t1&subscriberId=s&subscriberCode=',
       { streamId: 'a', access: { token: 't1', subscriberId: 's' } },
     ],
   ])('%s', (query, differences) => {
     expect(readPlayerQuery(query)).toEqual({ ...CLIENT, autoplay: true, ...differences })
+  })
+
+  it.each([
+    ['?name=a', 'fr'],
+    ['?name=a&lang=de', 'fr'],
+    ['?name=a&lang=es', 'es'],
+  ] as const)('%s in a page framed in French speaks %s', (query, language) => {
+    expect(readPlayerQuery(query, 'fr').language).toBe(language)
   })
 })

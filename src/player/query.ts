@@ -1,5 +1,7 @@
 // The live player page's address: which stream, how to start, and which ways to try.
+import type { LanguageCode } from '@/lang/languages'
 import { PLAY_WAYS, type PlayWay, type PlayerOptions } from './adapter'
+import { playerLanguageOf } from './texts'
 
 export const DEFAULT_PLAY_ORDER: readonly PlayWay[] = ['webrtc', 'hls']
 export const DEFAULT_PLAY_TYPES: readonly string[] = ['mp4', 'webm']
@@ -29,7 +31,8 @@ const flag = (value: string | null) => value === null || value.toLowerCase() ===
 
 const nonEmpty = (value: string | null) => (value ? value : undefined)
 
-export function readPlayerQuery(search: string): PlayerOptions {
+/** `language` is taken when the address names none the client knows. */
+export function readPlayerQuery(search: string, language: LanguageCode = 'en'): PlayerOptions {
   const query = new URLSearchParams(search)
   const latency = query.get('targetLatency')?.trim() ?? ''
   const access = {
@@ -47,5 +50,6 @@ export function readPlayerQuery(search: string): PlayerOptions {
     targetLatency:
       latency !== '' && Number.isFinite(Number(latency)) ? Number(latency) : DEFAULT_TARGET_LATENCY,
     is360: query.get('is360') === 'true',
+    language: playerLanguageOf(query.get('lang')) ?? language,
   }
 }

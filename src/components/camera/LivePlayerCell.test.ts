@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 
 import { platform } from '@tests/support/platform'
 
+import { setCatalogueLanguage } from '@/lang'
 import { resetRuntime, runtime } from '@/utils/global/runtime'
 import { setBaseAddress } from '@/utils/http'
 import type { DeviceRecord } from '@/platform'
@@ -79,9 +80,9 @@ describe('LivePlayerCell: the frame', () => {
     const wrapper = await mountCell({ camera: { streamId: 'a&b/c#d e', stream: { name: 'Gate & yard' } } })
     const frame = wrapper.get('iframe')
     const src = frame.attributes('src')!
-    expect(src).toBe('/Wendro/play.html?name=a%26b%2Fc%23d%20e&autoplay=true')
+    expect(src).toBe('/Wendro/play.html?name=a%26b%2Fc%23d%20e&autoplay=true&lang=en')
     const query = new URL(src, 'http://host').searchParams
-    expect([...query.keys()]).toEqual(['name', 'autoplay'])
+    expect([...query.keys()]).toEqual(['name', 'autoplay', 'lang'])
     expect(query.get('name')).toBe('a&b/c#d e')
     expect(frame.attributes('title')).toBe('Gate & yard')
     expect(frame.attributes('allow')).toMatch(/(^|; )autoplay(;|$)/)
@@ -100,8 +101,21 @@ describe('LivePlayerCell: the frame', () => {
     await wrapper.setProps({ destroyed: true })
     await wrapper.setProps({ destroyed: false })
     expect(wrapper.get('iframe').attributes('src')).toBe(
-      'http://10.0.0.2:5080/Wendro/play.html?name=cam-1&autoplay=true',
+      'http://10.0.0.2:5080/Wendro/play.html?name=cam-1&autoplay=true&lang=en',
     )
+  })
+
+  it('draws the frame again in a newly chosen language', async () => {
+    const wrapper = await mountCell()
+    try {
+      await setCatalogueLanguage('jp')
+      await flushPromises()
+      expect(wrapper.get('iframe').attributes('src')).toBe(
+        '/Wendro/play.html?name=cam-1&autoplay=true&lang=jp',
+      )
+    } finally {
+      await setCatalogueLanguage('en')
+    }
   })
 })
 
@@ -179,7 +193,7 @@ describe('LivePlayerCell: the still', () => {
       ;(wrapper.get(selector).element as HTMLElement).click()
       expect(platform.openBrowser).toHaveBeenCalledTimes(1)
       expect(platform.openBrowser).toHaveBeenCalledWith(
-        '/Wendro/play.html?name=cam-1&autoplay=true',
+        '/Wendro/play.html?name=cam-1&autoplay=true&lang=en',
         '_blank',
       )
       expect(hostClick).toHaveBeenCalledTimes(1)

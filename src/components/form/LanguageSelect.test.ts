@@ -119,14 +119,21 @@ describe('LanguageSelect', () => {
     wrapper.unmount()
   })
 
-  it('shows the British flag until 3000 ms after mounting, then the current language, sending nothing', async () => {
+  it("shows the texts' language from the start, and re-applying it 3000 ms later sends nothing", async () => {
     const { wrapper, commits, saves } = setUp({ language: 'jp', status: 'LOGIN', saved: 'jp' })
-    await vi.advanceTimersByTimeAsync(2999)
-    expect(flagOfTrigger(wrapper)).toBe('/img/flags/gb.svg')
-    await vi.advanceTimersByTimeAsync(1)
+    expect(flagOfTrigger(wrapper)).toBe('/img/flags/jp.svg')
+    await vi.advanceTimersByTimeAsync(3000)
     expect(flagOfTrigger(wrapper)).toBe('/img/flags/jp.svg')
     expect(commits).toEqual([])
     expect(saves).toEqual([])
+  })
+
+  it('moves its flag with a language put in force elsewhere (another selector, a profile answer)', async () => {
+    const { store, wrapper } = setUp({ status: 'LOGIN', saved: 'en' })
+    await vi.advanceTimersByTimeAsync(3000)
+    store.commit('ui/setLanguage', 'es')
+    await flushPromises()
+    expect([catalogueLanguage(), flagOfTrigger(wrapper)]).toEqual(['es', '/img/flags/es.svg'])
   })
 
   it('re-applies a language the server copy lacks: one save', async () => {
@@ -189,14 +196,14 @@ describe('LanguageSelect', () => {
     ['the server gives no reason', { success: false, message: '' }, 'La operación ha fallado'],
     ['the request fails', new Error('Network Error'), 'Error: Network Error'],
   ])(
-    'signed in, when %s: the texts change, the flag stays, the reason is shown',
+    'signed in, when %s: the texts and the flag change together, the reason is shown',
     async (_case, answer, shown) => {
       const { wrapper, saves } = setUp({ status: 'LOGIN', saved: 'en', answer })
       await choose(wrapper, 'es')
       expect(saves).toEqual(['es'])
       expect(catalogueLanguage()).toBe('es')
       expect(platform.preferences.texts.get('language')).toBe('es')
-      expect(flagOfTrigger(wrapper)).toBe('/img/flags/gb.svg')
+      expect(flagOfTrigger(wrapper)).toBe('/img/flags/es.svg')
       expect(errors).toEqual([shown])
     },
   )

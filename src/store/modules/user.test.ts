@@ -5,7 +5,7 @@ import { platform } from '@tests/support/platform'
 import { tokenStore } from '@/utils/store'
 import { runtime } from '@/utils/global/runtime'
 import type { UserRecord, UserSettings, UserState } from '@/types/user'
-import { createUserModule, restoreUser, defaultUserState, tokenOf } from './user'
+import { createUserModule, restoreUser, defaultUserState, settingsDelta, tokenOf } from './user'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), put: vi.fn(), delete: vi.fn() }))
 const languageSettled = vi.hoisted(() => vi.fn(() => Promise.resolve()))
@@ -388,6 +388,23 @@ describe('write-back of interface preferences', () => {
   })
 })
 
+describe('the change a whole settings record makes', () => {
+  const copy: UserSettings = {
+    ui: { language: 'en', size: 'default', dark: false },
+    deviceIds: ['a'],
+    layout: 2,
+  }
+  it.each([
+    ['nothing', copy, {}],
+    ['one ui field', { ...copy, ui: { ...copy.ui!, dark: true } }, { ui: { dark: true } }],
+    ['the favourites', { ...copy, deviceIds: ['a', 'b'] }, { deviceIds: ['a', 'b'] }],
+    ['a key of its own', { ...copy, layout: 3, extra: { x: 1 } }, { layout: 3, extra: { x: 1 } }],
+    ['a part given alone', { deviceIds: [] }, { deviceIds: [] }],
+  ])('%s', (_case, next, delta) => {
+    expect(settingsDelta(copy, next as UserSettings)).toEqual(delta)
+  })
+})
+
 describe('saves never write back stale settings', () => {
   it('a save waits for the profile read in flight and builds on its fresh favourites', async () => {
     const store = makeStore()
@@ -468,6 +485,64 @@ describe('saves never write back stale settings', () => {
     expect(store.state.user.settings).toEqual({ ui: { ...ui, language: 'es' }, deviceIds: ['x'] })
     await saving
     expect(http.post.mock.calls[0][1].settings).toEqual({ ui: { ...ui, language: 'es' }, deviceIds: ['x'] })
+  })
+
+  type Session = ReturnType<typeof makeStore>
+  // What the phone changes, from the copy it read at its sign-in, and what the server then holds besides.
+  it.each([
+    [
+      'a theme change',
+      (phone: Session) => phone.dispatch('user/setDarkMode', true),
+      { dark: true, deviceIds: ['a', 'b'] },
+    ],
+    [
+      'a favourite starred with the whole settings at hand',
+      (phone: Session) =>
+        phone.dispatch('user/editProfile', {
+          settings: { ...phone.state.user.settings, deviceIds: ['a', 'c'] },
+        }),
+      { dark: false, deviceIds: ['a', 'c'] },
+    ],
+  ])("two sessions of one member: %s on one keeps the other's language", async (_change, change, after) => {
+    // The server keeps the settings whole as sent, merging only `ui` field by field, as the stand-in does.
+    let kept: UserSettings = { ui: { language: 'en', size: 'default', dark: false }, deviceIds: ['a'] }
+    http.get.mockImplementation(async () => ({
+      success: true,
+      message: '',
+      data: record({ settings: kept }),
+    }))
+    http.post.mockImplementation(async (_path, body: { settings: UserSettings }) => {
+      kept = { ...body.settings, ui: { ...kept.ui!, ...body.settings.ui! } }
+      return { success: true, message: '', data: record({ settings: kept }) }
+    })
+    const [phone, desktop] = [makeStore(), makeStore()]
+    for (const session of [phone, desktop]) {
+      session.commit('user/Info', record({ settings: kept }))
+      session.commit('user/Status', 'LOGIN')
+    }
+
+    desktop.commit('ui/setLanguage', 'es')
+    await desktop.dispatch('user/setLanguage', 'es')
+    await desktop.dispatch('user/editProfile', { settings: { deviceIds: ['a', 'b'] } })
+    await change(phone)
+
+    expect(kept).toEqual({
+      ui: { language: 'es', size: 'default', dark: after.dark },
+      deviceIds: after.deviceIds,
+    })
+    await desktop.dispatch('user/getUserInfo')
+    expect(desktop.state.ui).toMatchObject({ language: 'es', isDarkMode: after.dark })
+  })
+
+  it('a save whose fresh read fails is built on the copy at hand', async () => {
+    const store = makeStore()
+    store.commit('user/Info', record({ settings: { ui: { language: 'en', size: 'default', dark: false } } }))
+    store.commit('user/Status', 'LOGIN')
+    http.get.mockRejectedValue({ success: false, message: 'down' })
+    await store.dispatch('user/setDarkMode', true)
+    expect(http.post.mock.calls[0][1].settings).toEqual({
+      ui: { language: 'en', size: 'default', dark: true },
+    })
   })
 
   it('a language change made from a stale copy of the favourites does not drop a newer one', async () => {

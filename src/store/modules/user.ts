@@ -69,6 +69,28 @@ export function mergeSettings(
   return merged
 }
 
+const sameValue = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
+
+/**
+ * What a settings record given whole (as callers build it from the copy at hand) changes in that copy: the
+ * keys, and the `ui` fields, whose values differ. Laid over a fresher record, it changes only those, so the
+ * rest that another device of the member saved meanwhile stays.
+ */
+export function settingsDelta(copy: UserSettings | undefined, next: UserSettings): UserSettings {
+  const delta: UserSettings = {}
+  for (const [key, value] of Object.entries(next)) {
+    if (key === 'ui' || sameValue(copy?.[key], value)) continue
+    delta[key] = value
+  }
+  if (next.ui) {
+    const ui = Object.entries(next.ui).filter(
+      ([field, value]) => !sameValue(copy?.ui?.[field as keyof UiPreferences], value),
+    )
+    if (ui.length > 0) delta.ui = Object.fromEntries(ui) as unknown as UiPreferences
+  }
+  return delta
+}
+
 /** Failures are values: an error body that is no record becomes a failure envelope carrying its text. */
 export function asResult<T>(value: unknown): UserResult<T> {
   if (value && typeof value === 'object') return value as UserResult<T>
@@ -203,8 +225,8 @@ export function createUserModule(options: UserModuleOptions = {}) {
   ): Promise<UserResult> {
     const { ui } = ctx.state.settings
     if (ctx.state.status !== 'LOGIN' || !ui) return { success: true, message: '' }
-    ui[field] = value
-    // Only the changed field travels as the change; the body is built on the latest settings when sent.
+    // Only the changed field travels as the change (the edit shows it at once); the body is built on the
+    // latest settings when sent.
     const answer: UserResult<UserRecord> = await ctx.dispatch('editProfile', {
       settings: { ui: { [field]: value } },
     })
@@ -296,13 +318,20 @@ export function createUserModule(options: UserModuleOptions = {}) {
         })
       },
       async editProfile(ctx, change: ProfileEdit): Promise<UserResult<UserRecord>> {
+        const settingsChange = change.settings && settingsDelta(ctx.state.settings, change.settings)
         ctx.commit('setUserInfo', change)
-        const settingsChange = change.settings
         if (settingsChange) pending.push(settingsChange)
         try {
           return await inTurn(async () => {
             const body: ProfileEdit = { ...change }
             if (settingsChange) {
+              // The server keeps the settings whole as sent, and another device of the same member may have
+              // changed them since this one last read them: the save is built on a fresh read, so it never
+              // writes back that device's language or favourites from an older copy.
+              if (runtime.networkStatus !== false) {
+                const fresh = await request(() => http.get<UserRecord>(auth.user.getProfile))
+                if (fresh.success === true && isRecord(fresh.data)) takeAnswer(ctx, fresh.data)
+              }
               // The whole settings object travels: the latest state with this change laid over it.
               body.settings = mergeSettings(ctx.state.settings, settingsChange)
               ctx.commit('setUserInfo', { settings: body.settings })

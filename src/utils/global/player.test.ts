@@ -29,6 +29,15 @@ describe('player addresses', () => {
     expect(getMjpegUri({ streamId: 'cam/01' })).toBe('/Wendro/rest/v2/cameras/mjpeg/cam%2F01')
   })
 
+  it('names the language of the page last, percent-encoded', () => {
+    expect(getStreamUri({ streamId: 'cam01' }, 'jp')).toBe(
+      '/Wendro/play.html?name=cam01&autoplay=true&lang=jp',
+    )
+    expect(getStreamUri({ streamId: 'cam01' }, 'x&name=y')).toBe(
+      '/Wendro/play.html?name=cam01&autoplay=true&lang=x%26name%3Dy',
+    )
+  })
+
   it('follows a changed base address', () => {
     setBaseAddress('http://10.0.0.2:5080/Wendro/')
     expect(getStreamUri({ streamId: 'cam01' })).toBe(

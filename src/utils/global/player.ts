@@ -7,12 +7,13 @@ export interface StreamKey {
   streamId: string
 }
 
-/** The server's live player page for a camera; the stream id is percent-encoded and no token is sent. */
-export function getStreamUri(camera: StreamKey): string {
-  return joinPath(
-    getBaseAddress(),
-    'play.html?name=' + encodeURIComponent(camera.streamId) + '&autoplay=true',
-  )
+/**
+ * The server's live player page for a camera; the stream id is percent-encoded and no token is sent.
+ * `language` (a catalogue code) is the language of the page's own buttons.
+ */
+export function getStreamUri(camera: StreamKey, language?: string): string {
+  const query = 'play.html?name=' + encodeURIComponent(camera.streamId) + '&autoplay=true'
+  return joinPath(getBaseAddress(), language ? query + '&lang=' + encodeURIComponent(language) : query)
 }
 
 /** The server's MJPEG picture of a camera. */

@@ -20,7 +20,7 @@ beforeEach(() => vi.clearAllMocks())
 describe('the first administrator form rules', () => {
   // The rule enforces exactly the limits its messages are given (2 and 64).
   it.each([
-    [0, 'utils.form.pleaseEnterHint common.fullName'],
+    [0, 'common.fullNameHint'],
     [1, 'common.fullName: utils.form.nameLower2Chars'],
     [2, undefined],
     [33, undefined],
@@ -52,6 +52,42 @@ describe('SignUpByEmail', () => {
     await flushPromises()
     return wrapper
   }
+
+  // The mismatch message follows both passwords while the cursor stays in the field that changed (both are
+  // valid passwords, so the confirmation's only fault can be the mismatch).
+  it.each([
+    ['the confirmation', 'signup-checkpass'],
+    ['the password', 'signup-password'],
+  ])('drops the mismatch message once %s is corrected, without leaving it', async (_name, id) => {
+    const harness = entryHarness(empty)
+    const wrapper = await harness.mountScreen(SignUpByEmail)
+    await typeInto(wrapper, 'signup-password', 'secret1')
+    await typeInto(wrapper, 'signup-checkpass', 'secret2')
+    const mismatch = () =>
+      wrapper.find('#signup-checkpass').element.closest('.el-form-item')!.classList.contains('is-error')
+    expect(mismatch()).toBe(true)
+    await wrapper.find(`#${id}`).setValue(id === 'signup-checkpass' ? 'secret1' : 'secret2')
+    await flushPromises()
+    expect(mismatch()).toBe(false)
+    await wrapper.find('#signup-checkpass').setValue('secret3')
+    await flushPromises()
+    expect(mismatch()).toBe(true)
+  })
+
+  it('sends the form on Enter, but not on the Enter that ends a composition', async () => {
+    const harness = entryHarness({ ...empty, initAdminUser: { success: true, message: 'created' } })
+    const wrapper = await harness.mountScreen(SignUpByEmail)
+    await typeInto(wrapper, 'signup-email', 'boss@example.org')
+    await typeInto(wrapper, 'signup-name', 'Boss')
+    await typeInto(wrapper, 'signup-password', 'secret1')
+    await typeInto(wrapper, 'signup-checkpass', 'secret1')
+    await wrapper.find('#signup-name').trigger('keydown', { key: 'Enter', isComposing: true })
+    await flushPromises()
+    expect(harness.called('initAdminUser')).toEqual([])
+    await wrapper.find('#signup-checkpass').trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(harness.called('initAdminUser')).toHaveLength(1)
+  })
 
   it('leaves for the sign-in when the server has an account already', async () => {
     const harness = entryHarness({ isFirstLogin: { success: false, message: '', total: 1 } })

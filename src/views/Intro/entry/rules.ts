@@ -14,7 +14,7 @@ const isEmpty = (value: unknown) => value === undefined || value === null || val
 export const PASSWORD_INPUT_MAX = PASSWORD_MAX
 
 export function fullNameError(value: string): string | undefined {
-  if (isEmpty(value)) return `${t('utils.form.pleaseEnterHint')} ${t('common.fullName')}`
+  if (isEmpty(value)) return t('common.fullNameHint')
   if (value.length > NAME_MAX)
     return `${t('common.fullName')}: ${t('utils.form.nameOver64Chars', [NAME_MAX])}`
   if (value.length < NAME_MIN)

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
-import i18n from '@/lang'
+import i18n, { setCatalogueLanguage } from '@/lang'
 import type { ServerSettings } from '@/types/system'
 import SystemSetting from './SystemSetting.vue'
 import { storeKey } from '@/store/useAppStore'
@@ -77,6 +77,25 @@ describe('SystemSetting', { timeout: 20_000 }, () => {
     expect(updateSettings).toHaveBeenCalledTimes(1)
     expect(updateSettings.mock.calls[0][1]).toEqual(RECORD)
     wrapper.unmount()
+  })
+
+  it("the live view's own labels speak the member's language", async () => {
+    await setCatalogueLanguage('jp')
+    try {
+      const appSettings = { ...RECORD.appSettings, webRTCEnabled: true, h264Enabled: true }
+      const { wrapper } = setUp({ ...RECORD, appSettings })
+      await flushPromises()
+      const webrtc = wrapper.find('[data-column="webrtc"]')
+      expect(webrtc.findAll('.el-checkbox').map((box) => box.text())).toContain('データチャネル')
+      expect(webrtc.text()).not.toContain('Data channel')
+      expect(webrtc.find('[role="radiogroup"]').attributes('aria-label')).toBe(
+        'プレーヤーのメッセージの配信先',
+      )
+      expect(wrapper.find('label[for="setting-hlsTime"]').text()).toBe('セグメントの長さ（秒）')
+      wrapper.unmount()
+    } finally {
+      await setCatalogueLanguage('en')
+    }
   })
 
   it('edits the ladder in place: add, change a resolution, remove', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import i18n, { setCatalogueLanguage } from '@/lang'
 import type { CameraRecord } from '@/types/camera'
 import {
   bulkPlan,
@@ -197,11 +198,22 @@ describe('rows', () => {
   })
 
   it.each([
-    [-1, 'Unlimited'],
-    [0, '0 day(s)'],
-    [365, '365 day(s)'],
-  ])('shows retention %i as %j', (days, text) => {
-    const t = (key: string) => ({ 'admin.camera.unlimited': 'Unlimited', 'common.day': 'day(s)' })[key] ?? key
-    expect(retentionText(days, t)).toBe(text)
+    ['en', -1, 'Unlimited'],
+    ['en', 0, '0 days'],
+    ['en', 1, '1 day'],
+    ['en', 365, '365 days'],
+    ['es', 1, '1 día'],
+    ['es', 30, '30 días'],
+    ['fr', 1, '1 jour'],
+    ['jp', 7, '7 日'],
+  ])('in %s shows retention %i as %j', async (code, days, text) => {
+    await setCatalogueLanguage(code)
+    try {
+      const t = (key: string, count?: number) =>
+        count === undefined ? i18n.global.t(key) : i18n.global.t(key, count)
+      expect(retentionText(days, t)).toBe(text)
+    } finally {
+      await setCatalogueLanguage('en')
+    }
   })
 })

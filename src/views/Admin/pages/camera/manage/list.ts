@@ -182,7 +182,7 @@ export function patchRows(
   return next
 }
 
-/** The retention tag: "Unlimited" for -1, else the days. */
-export function retentionText(days: number, t: (key: string) => string): string {
-  return days === -1 ? t('admin.camera.unlimited') : `${days} ${t('common.day')}`
+/** The retention tag: "Unlimited" for -1, else the days, the noun in the count's form. */
+export function retentionText(days: number, t: (key: string, count?: number) => string): string {
+  return days === -1 ? t('admin.camera.unlimited') : `${days} ${t('common.day', days)}`
 }

@@ -218,7 +218,7 @@ describe('CameraFavorites: players only while the dashboard is on screen', () =>
     scrollInto(false, (element) => element.getAttribute('data-stream-id') === 'cam-2')
     await flushPromises()
     expect(frames(wrapper).map((frame) => frame.attributes('src'))).toEqual([
-      '/Wendro/play.html?name=cam-1&autoplay=true',
+      '/Wendro/play.html?name=cam-1&autoplay=true&lang=en',
     ])
   })
 
@@ -275,7 +275,7 @@ describe('CameraFavorites: where no inline frame can play', () => {
     await wrapper.get('.live-player-cell__play').trigger('click')
     await flushPromises()
     expect(platform.openBrowser).toHaveBeenCalledExactlyOnceWith(
-      '/Wendro/play.html?name=a%26b&autoplay=true',
+      '/Wendro/play.html?name=a%26b&autoplay=true&lang=en',
       '_blank',
     )
     expect(pushes).toHaveBeenCalledTimes(1)
