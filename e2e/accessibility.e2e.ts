@@ -30,7 +30,7 @@ const VIEWPORTS = {
 
 const e2e = useE2E({ fixture: 'demo' })
 
-async function contextFor(viewport: keyof typeof VIEWPORTS, dark: boolean): Promise<BrowserContext> {
+async function contextFor(viewport: keyof typeof VIEWPORTS): Promise<BrowserContext> {
   const phone = viewport === 'phone'
   const context = await e2e.browser.newContext({
     viewport: VIEWPORTS[viewport],
@@ -66,7 +66,7 @@ test.each([
   async (viewport, dark) => {
     const { server } = e2e
     await changeSettings(server, demo.admin, (settings) => ({ ...settings, ui: { ...settings?.ui, dark } }))
-    const context = await contextFor(viewport, dark)
+    const context = await contextFor(viewport)
     const page = await context.newPage()
     await seedStorage(page, { preferences: { darkMode: String(dark) } })
     const serious: Record<string, Violation[]> = {}

@@ -30,14 +30,14 @@ const pastTheEdge = (page: Page) =>
       element.classList.contains('el-tabs__nav-scroll') ||
       /auto|scroll/.test(getComputedStyle(element).overflowX)
     const found: string[] = []
-    for (const element of document.querySelectorAll('body *')) {
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
       const box = element.getBoundingClientRect()
       if (box.width === 0 || box.height === 0 || box.right <= width + 0.5) continue
       let strip: Element | null = element.parentElement
       while (strip && !scrolls(strip)) strip = strip.parentElement
       if (strip) continue
       found.push(
-        `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} to ${Math.round(box.right)}`,
+        `${element.tagName.toLowerCase()}.${(element.getAttribute('class') ?? '').trim().replace(/\s+/g, '.')} to ${Math.round(box.right)}`,
       )
     }
     return { pageWidth: document.documentElement.scrollWidth, past: found.slice(0, 8) }
