@@ -78,7 +78,9 @@ test.each([
       const report = await accessibilityReport(page)
       if (report.serious.length) serious[screen] = report.serious
       for (const violation of report.lesser)
-        lesser.push(`${screen}: ${violation.rule} (${violation.impact}) ${violation.nodes.join('; ')}`)
+        lesser.push(
+          `${screen}: ${violation.rule} (${violation.impact}) at ${violation.nodes.map((node) => node.split(' <')[0]).join(', ')}`,
+        )
     }
     try {
       for (const name of ENTRY_SCREENS) {
