@@ -581,12 +581,14 @@ describe('the camera list on a phone', () => {
 
     const lobby = cards.filter({ hasText: 'LOBBY ENTRANCE' })
     // The star keeps the camera among the member's favourites on the server.
-    await lobby.getByRole('button', { name: 'Favorites' }).click()
+    await lobby.getByRole('button', { name: 'Favorite LOBBY ENTRANCE' }).click()
     await eventually(async () => {
       const { users } = await server.state()
       return users.find((user) => user.email === demo.admin)?.settings?.deviceIds
     }).toEqual(['demo-cam-1'])
-    expect(await lobby.getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe('true')
+    expect(
+      await lobby.getByRole('button', { name: 'Favorite LOBBY ENTRANCE' }).getAttribute('aria-pressed'),
+    ).toBe('true')
 
     await fromMenu(page, lobby.getByRole('button', { name: 'Options' }), 'Stop streaming')
     await eventually(async () => (await stored(server, 'demo-cam-1'))?.stream.status).toBe('finished')

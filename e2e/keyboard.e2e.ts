@@ -124,6 +124,61 @@ describe('on a desktop', () => {
   })
 })
 
+describe('on the camera screens', () => {
+  const e2e = useE2E({ fixture: 'demo' })
+  const focused = (target: Locator) => target.evaluate((element) => element === document.activeElement)
+
+  test.each(KEYS)('%s on a wall cell opens its camera, and every star names its camera', async (key) => {
+    const { page } = e2e
+    await signInThroughForm(page, demo.admin, demo.password)
+    await page.goto('/admin/camera')
+    const cells = page.locator('.wall-cell')
+    await cells.first().waitFor()
+    const named = await cells.evaluateAll((all) =>
+      all.map((cell) => [
+        cell.querySelector('.wall-cell__name')?.textContent?.trim(),
+        cell.querySelector('.wall-cell__star')?.getAttribute('aria-label'),
+      ]),
+    )
+    expect(named.length).toBeGreaterThan(1)
+    for (const [name, star] of named) expect(star).toBe(`Favorite ${name}`)
+
+    const cell = cells.first()
+    const streamId = await cell.getAttribute('data-stream-id')
+    await tabTo(page, cell.locator('.wall-cell__name'), 80)
+    await page.keyboard.press(key)
+    await page.waitForURL((url) => url.pathname === `/admin/page/camera/${streamId}`)
+  })
+
+  test('Tab leaves a live frame at once, for the next control of the page', async () => {
+    const { page } = e2e
+    await signInThroughForm(page, demo.admin, demo.password)
+    await page.goto('/admin/page/camera/demo-cam-1')
+    const last = page.frameLocator('.live-player-cell__frame').locator('.live_controls button').last()
+    await last.waitFor()
+    await last.focus()
+    await page.keyboard.press('Tab')
+    await expect.poll(() => focused(page.locator('.camera-detail__star'))).toBe(true)
+  })
+
+  test('in Add Member the Tab after the e-mail goes on to the full name', async () => {
+    const { page } = e2e
+    await signInThroughForm(page, demo.admin, demo.password)
+    await page.goto('/admin/settings/user')
+    await page.locator('[data-action="add-member"]').click()
+    const add = page.getByRole('dialog', { name: 'Add Member' })
+    const email = add.getByLabel('Email', { exact: true })
+    await email.click()
+    await page.keyboard.type('newcomer@example.org')
+    await page.keyboard.press('Tab')
+    const fullName = add.getByLabel('Full name', { exact: true })
+    await expect.poll(() => focused(fullName)).toBe(true)
+    // The look-up that leaving the field ran is over, and the focus stayed.
+    await eventually(() => add.locator('.el-input-group__append .is-loading').count()).toBe(0)
+    expect(await focused(fullName)).toBe(true)
+  })
+})
+
 describe('on a phone', () => {
   const e2e = useE2E({ fixture: 'demo', viewport: { width: 390, height: 844 } })
 

@@ -56,6 +56,20 @@ describe('HeaderNavBar', () => {
     expect(opacity()).toBe('0.5')
   })
 
+  it('stays opaque when solid, at the top and after a scroll', async () => {
+    const { store, opacity } = await setUp({ props: { solid: true } })
+    expect(opacity()).toBe('1')
+    store.commit('ui/setScrollTop', 0)
+    store.commit('ui/setScrollTop', 20)
+    await nextTick()
+    expect(opacity()).toBe('1')
+  })
+
+  it('is the page heading: a level-one heading holding the title', async () => {
+    const { wrapper } = await setUp({ props: { title: 'FRONT DESK' } })
+    expect(wrapper.get('h1').text()).toBe('FRONT DESK')
+  })
+
   it('goes one step back in the history', async () => {
     const { wrapper, router } = await setUp({ from: '/admin/camera' })
     await wrapper.get('.header-nav-bar__back').trigger('click')
