@@ -1,7 +1,7 @@
 // The stand-in's side of the access rule: the rule itself is shared with the client. Media addresses
 // are checked here too, by one function every media route calls.
 import type { FastifyRequest } from 'fastify'
-import { allowed, type Action, type Actor } from '../src/utils/access'
+import { allowed, type Action, type Actor } from '../shared/rules/access'
 import { bearerToken } from './accounts/sessions'
 import type { ServerContext } from './context'
 import type { MemberRecord } from './data/types'

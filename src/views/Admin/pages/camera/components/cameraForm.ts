@@ -6,8 +6,8 @@ import {
   retentionOf,
   rtmpTypeOf,
   validName,
-} from '@/utils/camera/rules'
-import type { CameraPatch, CameraRecord, RtmpEndpoint, StreamRecord, StreamType } from '@/types/camera'
+} from '@shared/rules/camera'
+import type { CameraPatch, CameraRecord, RtmpEndpoint, StreamRecord, StreamType } from '@shared/types/camera'
 
 /** The stream fields the forms edit. */
 export interface StreamDraft {
