@@ -4,6 +4,15 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+const testTools = [
+  { name: 'vitest', message: 'Only *.test.ts files and tests/ import the test runner.' },
+  { name: '@vue/test-utils', message: 'Only *.test.ts files and tests/ mount components.' },
+]
+const testPatterns = [
+  { group: ['vitest/*'], message: 'Only *.test.ts files and tests/ import the test runner.' },
+  { group: ['@tests/*'], message: 'Test support is for tests only.' },
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -35,17 +44,23 @@ export default tseslint.config(
     // The app's own code never reaches for the test runner or the test support.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: testTools, patterns: testPatterns }] },
+  },
+  {
+    // The rules both sides load stand on their own: nothing from the client or the server.
+    files: ['shared/**/*.ts'],
+    ignores: ['shared/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'vitest', message: 'Only *.test.ts files and tests/ import the test runner.' },
-            { name: '@vue/test-utils', message: 'Only *.test.ts files and tests/ mount components.' },
-          ],
+          paths: testTools,
           patterns: [
-            { group: ['vitest/*'], message: 'Only *.test.ts files and tests/ import the test runner.' },
-            { group: ['@tests/*'], message: 'Test support is for tests only.' },
+            ...testPatterns,
+            {
+              regex: '^@(/|config/)|(^|/)(src|server|config)(/|$)',
+              message: 'shared/ imports nothing from the client or the server.',
+            },
           ],
         },
       ],

@@ -54,6 +54,7 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@shared': fileURLToPath(new URL('./shared', import.meta.url)),
       '@config': fileURLToPath(new URL('./config', import.meta.url)),
     },
   },

@@ -37,6 +37,14 @@ export default mergeConfig(
           resolve: { alias: viteConfig.resolve?.alias },
         },
         {
+          // The rules both sides load: run as the server runs them, without a DOM.
+          test: {
+            name: 'shared',
+            environment: 'node',
+            include: ['shared/**/*.test.ts'],
+          },
+        },
+        {
           test: {
             name: 'build',
             environment: 'node',

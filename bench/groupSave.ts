@@ -2,7 +2,7 @@
 // while a group is dragged across the filled tree, and the bulk save of 5,000 group items on the stand-in,
 // every tenth group moved to the top level, timed from the request to its answer.
 // Part of `npm run bench`; alone: `npx tsx bench/groupSave.ts`.
-import type { GroupBulkItem, GroupRecord } from '../src/types/group'
+import type { GroupBulkItem, GroupRecord } from '../shared/types/group'
 import { runAlone, startedAlone } from './support/alone'
 import { launchChromium } from './support/chromium'
 import { signInThroughForm } from './support/sign-in'

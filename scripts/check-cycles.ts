@@ -1,23 +1,29 @@
-// Finds import cycles among the client's modules (src/, tests excluded); prints the first one and exits 1.
+// Finds import cycles among the modules of the client (src/), the stand-in server (server/) and the rules
+// both load (shared/), tests excluded; prints the first one and exits 1.
 // Run: npx tsx scripts/check-cycles.ts
-// Counted are the imports that run a module when its importer loads: value imports and re-exports, in .ts
-// files and in the script blocks of .vue files. Type-only imports vanish from the build and a loader
-// (`() => import(...)`) runs only when called, so neither closes a cycle.
+// Counted are static imports and re-exports, in .ts files and in the script blocks of .vue files, type-only
+// ones too: they vanish from the build, but a reader follows them, and a circle of types is a circle of
+// layers. A loader (`() => import(...)`) runs only when called and is left out.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import ts from 'typescript'
 
 const EXTENSIONS = ['', '.ts', '.vue', '/index.ts']
+/** The trees read, under the project's root. */
+export const TREES = ['src', 'server', 'shared']
+// Under server/, media/ holds the recordings and segments it serves, some of them named *.ts.
+const SKIPPED = [join('server', 'media')]
 
 const isTestFile = (file: string) => /\.test\.ts$/.test(file)
 
-function sourceFiles(dir: string): string[] {
+function sourceFiles(root: string, dir: string): string[] {
   const found: string[] = []
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name)
-    if (entry.isDirectory()) found.push(...sourceFiles(path))
-    else if (/\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.d.ts') && !isTestFile(path))
+    if (entry.isDirectory()) {
+      if (!SKIPPED.includes(relative(root, path))) found.push(...sourceFiles(root, path))
+    } else if (/\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.d.ts') && !isTestFile(path))
       found.push(path)
   }
   return found
@@ -29,35 +35,28 @@ function scriptOf(file: string): string {
   return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]).join('\n')
 }
 
-/** Specifiers of the imports that load a module at once. */
-export function eagerImports(code: string): string[] {
+/** Specifiers of the static imports and re-exports, type-only ones included. */
+export function staticImports(code: string): string[] {
   const source = ts.createSourceFile('module.ts', code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS)
   const specifiers: string[] = []
   for (const statement of source.statements) {
-    if (ts.isImportDeclaration(statement)) {
-      const clause = statement.importClause
-      if (clause?.isTypeOnly) continue
-      const named = clause?.namedBindings
-      const onlyTypes =
-        clause &&
-        !clause.name &&
-        named &&
-        ts.isNamedImports(named) &&
-        named.elements.length > 0 &&
-        named.elements.every((element) => element.isTypeOnly)
-      if (onlyTypes) continue
-      specifiers.push((statement.moduleSpecifier as ts.StringLiteral).text)
-    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && !statement.isTypeOnly) {
+    if (
+      ts.isImportDeclaration(statement) ||
+      (ts.isExportDeclaration(statement) && statement.moduleSpecifier)
+    ) {
       specifiers.push((statement.moduleSpecifier as ts.StringLiteral).text)
     }
   }
   return specifiers
 }
 
-/** The file a specifier names, through the project's `@/` alias or a relative path; packages give null. */
+const ALIASES: Record<string, string> = { '@/': 'src', '@shared/': 'shared' }
+
+/** The file a specifier names, through the project's aliases or a relative path; packages give null. */
 function resolveSpecifier(root: string, from: string, specifier: string): string | null {
-  const base = specifier.startsWith('@/')
-    ? join(root, 'src', specifier.slice(2))
+  const alias = Object.keys(ALIASES).find((prefix) => specifier.startsWith(prefix))
+  const base = alias
+    ? join(root, ALIASES[alias], specifier.slice(alias.length))
     : specifier.startsWith('.')
       ? resolve(dirname(from), specifier)
       : null
@@ -69,11 +68,15 @@ function resolveSpecifier(root: string, from: string, specifier: string): string
   return null
 }
 
-/** The first cycle found among the modules under `dir`, as paths relative to `root`; null when none. */
-export function findCycle(root: string, dir = join(root, 'src')): string[] | null {
+/** The first cycle found among the modules of the trees under `root`, as paths relative to it; null when none. */
+export function findCycle(root: string, trees = TREES): string[] | null {
   const graph = new Map<string, string[]>()
-  for (const file of sourceFiles(dir)) {
-    const targets = eagerImports(scriptOf(file))
+  const files = trees
+    .map((tree) => join(root, tree))
+    .filter((dir) => existsSync(dir))
+    .flatMap((dir) => sourceFiles(root, dir))
+  for (const file of files) {
+    const targets = staticImports(scriptOf(file))
       .map((specifier) => resolveSpecifier(root, file, specifier))
       .filter((target): target is string => !!target && !isTestFile(target))
     graph.set(file, targets)
@@ -109,5 +112,5 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.error('Import cycle: ' + cycle.join(' -> '))
     process.exit(1)
   }
-  console.log('No import cycle in src/')
+  console.log(`No import cycle in ${TREES.map((tree) => tree + '/').join(', ')}`)
 }

@@ -28,3 +28,18 @@ describe('the app code keeps the test tools out', () => {
     expect(await refuses(filePath, module)).toBe(refused)
   })
 })
+
+describe('the shared rules import nothing from either side', () => {
+  it.each([
+    ['shared/rules/probe.ts', '@/utils/http', true],
+    ['shared/rules/probe.ts', '@config/probe', true],
+    ['shared/rules/probe.ts', '../../src/utils/http', true],
+    ['shared/rules/probe.ts', '../../server/access', true],
+    ['shared/rules/probe.ts', 'vitest', true],
+    ['shared/rules/probe.ts', '../types/user', false],
+    ['shared/rules/probe.ts', 'libphonenumber-js/min', false],
+    ['shared/rules/probe.test.ts', 'vitest', false],
+  ])('%s importing %s: refused %s', { timeout: 30_000 }, async (filePath, module, refused) => {
+    expect(await refuses(filePath, module)).toBe(refused)
+  })
+})

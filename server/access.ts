@@ -1,9 +1,9 @@
 // The stand-in's side of the access rule: the rule itself is shared with the client. Media addresses
 // are checked here too, by one function every media route calls.
 import type { FastifyRequest } from 'fastify'
-import { allowed, type Action, type Actor } from '../src/utils/access'
-import { bearerToken } from './accounts/sessions'
-import type { ServerContext } from './context'
+import { allowed, type Action, type Actor } from '../shared/rules/access'
+import { bearerToken, type Sessions } from './accounts/sessions'
+import type { Store } from './data/store'
 import type { MemberRecord } from './data/types'
 import { Failure, forbidden } from './http/failure'
 import { MEDIA_COOKIE, readCookie } from './http/cookies'
@@ -15,8 +15,15 @@ export function demand(actor: Actor, action: Action, message?: string): void {
   if (!allowed(actor, action)) throw forbidden(message)
 }
 
+// What the media check reads of the server's context: the rule sits below the accounts that use it,
+// so it names the two parts rather than the whole context, which names the accounts.
+interface MediaContext {
+  sessions: Sessions
+  store: Store
+}
+
 /** The member a player's request comes from: by the media cookie of the sign-in, else a bearer token. */
-export function mediaViewer(ctx: ServerContext, request: FastifyRequest): MemberRecord | undefined {
+export function mediaViewer(ctx: MediaContext, request: FastifyRequest): MemberRecord | undefined {
   for (const token of [readCookie(request, MEDIA_COOKIE), bearerToken(request)]) {
     const found = token ? ctx.sessions.find(token) : undefined
     if (found) return found.member
@@ -32,7 +39,7 @@ export const NO_MEDIA = 'No media of that id'
  * camera the member may not see, as for one that does not exist. Answers the member.
  */
 export function demandMedia(
-  ctx: ServerContext,
+  ctx: MediaContext,
   request: FastifyRequest,
   streamIds: readonly string[],
 ): MemberRecord {

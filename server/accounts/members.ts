@@ -3,7 +3,7 @@ import { defaultUserSettings, noLocation } from '../data/defaults'
 import type { Data, MemberRecord, UserRecord, UserRole } from '../data/types'
 import { text } from '../http/validate'
 import { allowed, type Actor } from '../access'
-import { isPhoneNumber, normalizePhone, toE164 } from '../../src/utils/regular/phone'
+import { isPhoneNumber, normalizePhone, toE164 } from '../../shared/rules/phone'
 
 export const emailField = text({
   trim: true,

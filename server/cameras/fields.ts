@@ -7,7 +7,7 @@ import {
   checkRtmpTarget,
   rtmpTypeOf,
   validOnvifAddress,
-} from '../../src/utils/camera/rules'
+} from '../../shared/rules/camera'
 import { locationField } from '../accounts/fields'
 import { STREAM_TYPES, type RtmpEndpoint, type StreamType } from '../data/types'
 import { badRequest } from '../http/failure'

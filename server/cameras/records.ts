@@ -1,6 +1,6 @@
 // Camera records: look-ups, new ids, and the record as a caller receives it.
 import { randomBytes } from 'node:crypto'
-import { maskRtmpTarget } from '../../src/utils/camera/rules'
+import { maskRtmpTarget } from '../../shared/rules/camera'
 import { allowed, demand, type Actor } from '../access'
 import type { CameraRecord, Data, StoredGroup } from '../data/types'
 import { Failure } from '../http/failure'

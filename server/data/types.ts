@@ -1,5 +1,5 @@
-// The records the stand-in keeps. The fields of every record the client sees are defined once, by the
-// client (src/types); a kept record is that wire record with the fields the server always fills made
+// The records the stand-in keeps. The fields of every record the client sees are defined once, in
+// shared/types; a kept record is that wire record with the fields the server always fills made
 // required, plus what only the server keeps.
 import type {
   CameraRecord as WireCamera,
@@ -7,23 +7,23 @@ import type {
   RtmpEndpoint,
   StreamRecord as WireStream,
   VodRecord as WireVod,
-} from '../../src/types/camera'
+} from '../../shared/types/camera'
 import type {
   GroupLocation as WireLocation,
   GroupRecord as WireGroup,
   RecordStatus,
-} from '../../src/types/group'
-import type { AppSettings, ServerSettings as WireSettings } from '../../src/types/system'
+} from '../../shared/types/group'
+import type { AppSettings, ServerSettings as WireSettings } from '../../shared/types/system'
 import type {
   UiPreferences,
   UserRecord as WireUser,
   UserRole,
   UserSettings as WireUserSettings,
-} from '../../src/types/user'
+} from '../../shared/types/user'
 
-export { USER_ROLES } from '../../src/types/user'
-export { CAMERA_SORT_FIELDS, STREAM_STATUSES, STREAM_TYPES } from '../../src/types/camera'
-export type { StreamStatus, StreamType, RtmpEndpoint } from '../../src/types/camera'
+export { USER_ROLES } from '../../shared/types/user'
+export { CAMERA_SORT_FIELDS, STREAM_STATUSES, STREAM_TYPES } from '../../shared/types/camera'
+export type { StreamStatus, StreamType, RtmpEndpoint } from '../../shared/types/camera'
 export type { RecordStatus, UiPreferences, UserRole }
 
 export interface GroupLocation extends WireLocation {

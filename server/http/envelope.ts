@@ -1,4 +1,4 @@
-import type { ResponseEnvelope as WireEnvelope } from '../../src/types/envelope'
+import type { ResponseEnvelope as WireEnvelope } from '../../shared/types/envelope'
 
 /** The JSON body of every REST answer: the client's envelope, with `data` always there (null for none). */
 export interface ResponseEnvelope<T = unknown> extends Omit<WireEnvelope<T>, 'data'> {

@@ -25,7 +25,7 @@ import {
   SECRET_FIELD,
   TEXT_MAX,
   VIDEO_BITRATE,
-} from '../../src/utils/settings/bounds'
+} from '../../shared/rules/settings'
 
 export const MASK = '********'
 

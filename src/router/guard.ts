@@ -4,7 +4,7 @@ import i18n from '@/lang'
 import store from '@/store'
 import { tokenStore } from '@/utils/store'
 import { notice } from '@/utils/ui'
-import type { UserRole } from '@/types/user'
+import type { UserRole } from '@shared/types/user'
 import { isWhiteListed } from './routes'
 
 export { isWhiteListed, whiteList } from './routes'

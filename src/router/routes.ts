@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { Folder, House, Monitor, User, VideoCamera } from '@element-plus/icons-vue'
 import type { PlainAction } from '@/store'
-import type { UserRole } from '@/types/user'
+import type { UserRole } from '@shared/types/user'
 
 /** Which of the admin shell's two views a route's screen shows in. */
 export type ShellView = 'main' | 'subPage'

@@ -4,8 +4,8 @@ import { mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import type { AppStore } from './index'
 import { storeKey, useAppStore } from './useAppStore'
-import type { ActionResult } from '@/types/envelope'
-import type { CameraRecord } from '@/types/camera'
+import type { ActionResult } from '@shared/types/envelope'
+import type { CameraRecord } from '@shared/types/camera'
 import type { UserResult } from './modules/user'
 
 function storeInside(provide: boolean): unknown {
@@ -44,7 +44,7 @@ describe('the typed store', () => {
       ActionResult<CameraRecord[]>
     >()
     expectTypeOf(store.dispatch<'user/getUserInfo'>).returns.resolves.toEqualTypeOf<
-      UserResult<import('@/types/user').UserRecord>
+      UserResult<import('@shared/types/user').UserRecord>
     >()
     expectTypeOf<AppStore['getters']['status']>().toEqualTypeOf<'LOGIN' | 'UNLOGIN'>()
   })

@@ -1,5 +1,5 @@
 // Small records for the tree's and the wall's tests.
-import type { CameraRecord } from '@/types/camera'
+import type { CameraRecord } from '@shared/types/camera'
 
 /** Camera number `n`: shown, broadcasting, un-grouped, of someone else, unless `fields` say otherwise. */
 export function cameraRecord(n: number, fields: Partial<CameraRecord> = {}): CameraRecord {

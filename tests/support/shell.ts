@@ -5,7 +5,7 @@ import { createStore } from 'vuex'
 import { createMemoryHistory, createRouter, createWebHistory } from 'vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import { routes } from '@/router/routes'
-import type { UserRole } from '@/types/user'
+import type { UserRole } from '@shared/types/user'
 
 export interface TestUi {
   isMobile: boolean

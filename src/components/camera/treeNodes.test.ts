@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CameraRecord } from '@/types/camera'
+import type { CameraRecord } from '@shared/types/camera'
 import {
   FAVORITES_ID,
   ROOT_ID,

@@ -1,7 +1,7 @@
 // The records behind the group and camera tree, and the rules that place them. Plain data in and out, so
 // that the tree's behaviour is tested without a DOM.
-import type { CameraRecord } from '@/types/camera'
-import type { GroupRecord } from '@/types/group'
+import type { CameraRecord } from '@shared/types/camera'
+import type { GroupRecord } from '@shared/types/group'
 
 export const FAVORITES_ID = -1
 export const UNGROUP_ID = ''

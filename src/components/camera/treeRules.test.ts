@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Actor } from '@/utils/access'
+import type { Actor } from '@shared/rules/access'
 import { cameraRecord } from '../../../tests/support/records'
 import { ROOT_ID, cameraNode, fixedNode, type CameraTreeNode, type GroupNode } from './treeNodes'
 import { canDrag, canDrop, menuOf, type DropPosition } from './treeRules'

@@ -1,7 +1,7 @@
 // What the editable tree lets a member do, read from the access rule the server decides with: the node
 // menu, what may be picked up and where it may land. The server still checks every request.
-import type { GroupRecord } from '@/types/group'
-import { allowed, type Actor } from '@/utils/access'
+import type { GroupRecord } from '@shared/types/group'
+import { allowed, type Actor } from '@shared/rules/access'
 import { kindOf, type CameraNode, type CameraTreeNode, type GroupNode } from './treeNodes'
 
 export type DropPosition = 'before' | 'inside' | 'after'

@@ -1,9 +1,9 @@
 // The state and operations of the group and camera tree. The tree control only draws `rows`; everything a
 // host calls, and every request, is here.
 import { nextTick, ref, shallowRef } from 'vue'
-import type { ActionResult } from '@/types/envelope'
-import type { CameraQuery, CameraRecord } from '@/types/camera'
-import type { GroupRecord } from '@/types/group'
+import type { ActionResult } from '@shared/types/envelope'
+import type { CameraQuery, CameraRecord } from '@shared/types/camera'
+import type { GroupRecord } from '@shared/types/group'
 import { convertListToTree } from '@/utils/global/tree'
 import { createRequestQueue } from '@/utils/http/queue'
 import type { AppDispatch } from '@/store'

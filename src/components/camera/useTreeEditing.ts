@@ -2,9 +2,9 @@
 // changes only after the server agreed.
 import { ref, shallowRef } from 'vue'
 import type { AppDispatch } from '@/store'
-import type { ActionResult, ResponseEnvelope } from '@/types/envelope'
-import type { CameraRecord } from '@/types/camera'
-import type { GroupRecord, RecordStatus } from '@/types/group'
+import type { ActionResult, ResponseEnvelope } from '@shared/types/envelope'
+import type { CameraRecord } from '@shared/types/camera'
+import type { GroupRecord, RecordStatus } from '@shared/types/group'
 import { isCamera, type CameraNode, type CameraTreeNode, type GroupNode } from './treeNodes'
 import type { MenuAction } from './treeRules'
 import type { GroupTree } from './useGroupTree'

@@ -12,7 +12,7 @@ import LanguageSelect from './LanguageSelect.vue'
 import ui from '@/store/modules/ui'
 import i18n, { LANGUAGE_CODES, catalogueLanguage, loadLanguage } from '@/lang'
 import type { RootState } from '@/store'
-import type { UserState } from '@/types/user'
+import type { UserState } from '@shared/types/user'
 import { storeKey } from '@/store/useAppStore'
 
 type Answer = { success: boolean; message: string } | Error

@@ -1,5 +1,5 @@
 // The members offered by the share forms' selectors.
-import type { UserRecord } from '@/types/user'
+import type { UserRecord } from '@shared/types/user'
 
 /** Every member in the answer's order, less the e-mails given (the owner, the other list's members). */
 export function memberOptions(

@@ -1,6 +1,6 @@
 import { AsYouType, isSupportedCountry, parsePhoneNumberFromString } from 'libphonenumber-js/min'
 import type { CountryCode, PhoneNumber } from 'libphonenumber-js/min'
-import { storedForm } from '@/utils/regular/phone'
+import { storedForm } from '@shared/rules/phone'
 import { countries, findCountry, type CountryRecord } from './countries'
 
 /**

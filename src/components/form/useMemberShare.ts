@@ -2,8 +2,8 @@
 import { ref, shallowRef } from 'vue'
 import type { AppStore } from '@/store'
 import i18n from '@/lang'
-import type { ActionResult } from '@/types/envelope'
-import type { UserRecord } from '@/types/user'
+import type { ActionResult } from '@shared/types/envelope'
+import type { UserRecord } from '@shared/types/user'
 import { failureText } from '@/utils/global/failure'
 import { notice } from '@/utils/ui'
 

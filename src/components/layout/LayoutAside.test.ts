@@ -6,7 +6,7 @@ const { signOut } = vi.hoisted(() => ({ signOut: vi.fn() }))
 vi.mock('./signOut', () => ({ signOut }))
 
 import i18n from '@/lang'
-import type { UserRole } from '@/types/user'
+import type { UserRole } from '@shared/types/user'
 import LayoutAside from './LayoutAside.vue'
 import { createTestRouter, createTestStore } from '@tests/support/shell'
 import { storeKey } from '@/store/useAppStore'

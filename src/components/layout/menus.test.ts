@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { UserRole } from '@/types/user'
+import type { UserRole } from '@shared/types/user'
 import { phoneSettings, phoneTabs, sideMenuFor } from './menus'
 
 const routes = (entries: readonly { route: string }[]) => entries.map((entry) => entry.route)

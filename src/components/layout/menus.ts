@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 import { Setting, SwitchButton } from '@element-plus/icons-vue'
 import { allRecords } from '@/router/routes'
 import type { MenuMeta } from '@/router/routes'
-import type { UserRole } from '@/types/user'
+import type { UserRole } from '@shared/types/user'
 
 /** One navigation entry, keyed by the name of the route it opens. */
 export interface MenuEntry {

@@ -2,7 +2,7 @@ import type { StoreModule } from '@/store/module'
 import { endpoints, fillPath, http, withId } from '@/utils/http'
 import { settle } from '@/utils/http/settle'
 import type { RequestOptions } from '@/utils/http'
-import type { ActionResult } from '@/types/envelope'
+import type { ActionResult } from '@shared/types/envelope'
 import type {
   CameraPatch,
   CameraQuery,
@@ -16,7 +16,7 @@ import type {
   VodQuery,
   VodRecord,
   VodStat,
-} from '@/types/camera'
+} from '@shared/types/camera'
 
 /** Screens keep their own copies of the cameras they show, so the module holds nothing. */
 export type CameraState = Record<string, never>

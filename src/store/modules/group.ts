@@ -2,8 +2,8 @@ import type { StoreModule } from '@/store/module'
 import { endpoints, http, withId } from '@/utils/http'
 import { settle } from '@/utils/http/settle'
 import type { RequestOptions } from '@/utils/http'
-import type { ActionResult } from '@/types/envelope'
-import type { GroupBulkItem, GroupQuery, GroupRecord } from '@/types/group'
+import type { ActionResult } from '@shared/types/envelope'
+import type { GroupBulkItem, GroupQuery, GroupRecord } from '@shared/types/group'
 
 /** Every answer goes only to the screen that asked, so the module holds nothing. */
 export type GroupState = Record<string, never>

@@ -1,9 +1,9 @@
 import type { StoreModule } from '@/store/module'
 import { endpoints, http, withId } from '@/utils/http'
 import { settle } from '@/utils/http/settle'
-import type { ActionResult } from '@/types/envelope'
-import type { PasswordChange, UserRecord } from '@/types/user'
-import type { ClusterNode, MemberPatch, NewMember, ServerSettings } from '@/types/system'
+import type { ActionResult } from '@shared/types/envelope'
+import type { PasswordChange, UserRecord } from '@shared/types/user'
+import type { ClusterNode, MemberPatch, NewMember, ServerSettings } from '@shared/types/system'
 
 /** Every answer goes only to the screen that asked, so the module holds nothing. */
 export type SystemState = Record<string, never>

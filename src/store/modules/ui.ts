@@ -1,8 +1,8 @@
 import type { StoreModule } from '@/store/module'
 import { loadLanguage, setCatalogueLanguage } from '@/lang'
 import { storage } from '@/utils/store'
-import type { ResponseEnvelope } from '@/types/envelope'
-import type { UiSize } from '@/types/user'
+import type { ResponseEnvelope } from '@shared/types/envelope'
+import type { UiSize } from '@shared/types/user'
 import { PHONE_WIDTH } from '@/utils/ui/screen'
 
 export interface UiState {

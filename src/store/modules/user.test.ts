@@ -4,7 +4,7 @@ import type { Module } from 'vuex'
 import { platform } from '@tests/support/platform'
 import { tokenStore } from '@/utils/store'
 import { runtime } from '@/utils/global/runtime'
-import type { UserRecord, UserSettings, UserState } from '@/types/user'
+import type { UserRecord, UserSettings, UserState } from '@shared/types/user'
 import { createUserModule, restoreUser, defaultUserState, settingsDelta, tokenOf } from './user'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), put: vi.fn(), delete: vi.fn() }))

@@ -4,7 +4,7 @@ import { languageSettled } from '@/lang'
 import { endpoints, http } from '@/utils/http'
 import { storage, tokenStore } from '@/utils/store'
 import { runtime } from '@/utils/global/runtime'
-import type { ResponseEnvelope } from '@/types/envelope'
+import type { ResponseEnvelope } from '@shared/types/envelope'
 import type {
   Credentials,
   EmailCode,
@@ -19,7 +19,7 @@ import type {
   UserRecord,
   UserSettings,
   UserState,
-} from '@/types/user'
+} from '@shared/types/user'
 
 export const USER_KEY = 'User'
 export const STATUS_KEY = 'status'

@@ -1,6 +1,6 @@
 // Turning a geocoder result into a place record. Levels are found by the components' types: their
 // number and order differ from one country and one service to the next.
-import type { GroupLocation } from '@/types/group'
+import type { GroupLocation } from '@shared/types/group'
 
 export interface GeocodedPlace {
   country: string

@@ -1,7 +1,7 @@
 import NProgress from 'nprogress'
 import endpoints from '@config/http.json'
 import { tokenStore } from '@/utils/store'
-import type { ResponseEnvelope } from '@/types/envelope'
+import type { ResponseEnvelope } from '@shared/types/envelope'
 import { baseUrl, joinPath } from './url'
 
 export { endpoints }

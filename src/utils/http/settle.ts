@@ -1,4 +1,4 @@
-import type { ActionResult, RequestFailure, ResponseEnvelope } from '@/types/envelope'
+import type { ActionResult, RequestFailure, ResponseEnvelope } from '@shared/types/envelope'
 
 /**
  * The store modules' failures come back as values: a record whose only field holds what the client rejected

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { CameraRecord, StreamStatus } from '@/types/camera'
-import type { GroupRecord } from '@/types/group'
-import type { UserRole } from '@/types/user'
+import type { CameraRecord, StreamStatus } from '@shared/types/camera'
+import type { GroupRecord } from '@shared/types/group'
+import type { UserRole } from '@shared/types/user'
 import { cameraThumbnail, commandsFor, fastCommand, rightsOf } from './detail'
 import type { Rights } from './detail'
 

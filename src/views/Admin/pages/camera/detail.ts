@@ -2,10 +2,10 @@
 // of the other cameras. The rights come from the one access rule the server decides with.
 import type { Component } from 'vue'
 import { CaretRight, Delete, Edit, Hide, Share, VideoPause, View } from '@element-plus/icons-vue'
-import { allowed } from '@/utils/access'
-import type { CameraRecord } from '@/types/camera'
-import type { GroupRecord } from '@/types/group'
-import type { UserRole } from '@/types/user'
+import { allowed } from '@shared/rules/access'
+import type { CameraRecord } from '@shared/types/camera'
+import type { GroupRecord } from '@shared/types/group'
+import type { UserRole } from '@shared/types/user'
 import placeholderPicture from '@/components/camera/still.svg'
 
 export interface Rights {

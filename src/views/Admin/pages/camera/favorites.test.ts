@@ -9,7 +9,7 @@ const { notice, said } = vi.hoisted(() => {
 vi.mock('@/utils/ui', () => ({ notice }))
 
 import type { AppStore, RootState } from '@/store'
-import type { UserSettings } from '@/types/user'
+import type { UserSettings } from '@shared/types/user'
 import { toggleFavoriteCamera, toggledSettings } from './favorites'
 
 const ui = { language: 'en', size: 'default', dark: true } as const

@@ -1,8 +1,8 @@
 // The favourite star, used by the camera wall, the camera management list and the camera detail screen.
 // It writes only the signed-in member's own settings: the request names the member's own e-mail.
 import type { AppStore } from '@/store'
-import type { CameraRecord } from '@/types/camera'
-import type { UserSettings } from '@/types/user'
+import type { CameraRecord } from '@shared/types/camera'
+import type { UserSettings } from '@shared/types/user'
 import i18n from '@/lang'
 import { notice } from '@/utils/ui'
 

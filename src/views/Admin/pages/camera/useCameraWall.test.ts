@@ -4,7 +4,7 @@ import { createStore } from 'vuex'
 vi.mock('@/utils/ui', () => ({ notice: { success: vi.fn(async () => {}), error: vi.fn(async () => {}) } }))
 
 import type { AppStore, RootState } from '@/store'
-import type { UserRole, UserSettings } from '@/types/user'
+import type { UserRole, UserSettings } from '@shared/types/user'
 import { cameraNode, fixedNode, type CameraTreeNode, type GroupNode } from '@/components/camera/treeNodes'
 import { useCameraWall, type WallTree } from './useCameraWall'
 import { cameraRecord as camera } from '../../../../../tests/support/records'

@@ -1,8 +1,8 @@
 // The camera wall's state and what its buttons, the tree and the pager do.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { AppStore } from '@/store'
-import type { CameraRecord } from '@/types/camera'
-import type { GroupRecord } from '@/types/group'
+import type { CameraRecord } from '@shared/types/camera'
+import type { GroupRecord } from '@shared/types/group'
 import type { CameraTreeNode } from '@/components/camera/treeNodes'
 import { UNGROUP_ID, isCamera, kindOf } from '@/components/camera/treeNodes'
 import i18n from '@/lang'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { GroupRecord } from '@/types/group'
-import type { UserRole } from '@/types/user'
+import type { GroupRecord } from '@shared/types/group'
+import type { UserRole } from '@shared/types/user'
 import { canGoOn, columnsFor, frameHeight, listQuery, mayShareCamera, mayShareGroup, spanFor } from './wall'
 
 describe('the grid', () => {

@@ -1,8 +1,8 @@
 // The camera wall's arithmetic and rules: the grid, the pager, the list query and who may share what.
-import type { CameraQuery, CameraRecord } from '@/types/camera'
-import type { GroupRecord } from '@/types/group'
-import type { UserRole } from '@/types/user'
-import { allowed, type Actor } from '@/utils/access'
+import type { CameraQuery, CameraRecord } from '@shared/types/camera'
+import type { GroupRecord } from '@shared/types/group'
+import type { UserRole } from '@shared/types/user'
+import { allowed, type Actor } from '@shared/rules/access'
 
 export const PAGE_SIZES = [4, 6, 9, 12, 16, 24] as const
 

@@ -9,7 +9,7 @@ vi.mock('./components/CameraFavorites.vue', () => ({
 
 import i18n from '@/lang'
 import { createTestRouter } from '@tests/support/shell'
-import type { ActionResult } from '@/types/envelope'
+import type { ActionResult } from '@shared/types/envelope'
 import Dashboard from './Dashboard.vue'
 import { storeKey } from '@/store/useAppStore'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import type { ActionResult } from '@/types/envelope'
-import type { UserRole } from '@/types/user'
+import type { ActionResult } from '@shared/types/envelope'
+import type { UserRole } from '@shared/types/user'
 import { countOf, membersRouteFor, useCounters } from './counters'
 import type { CountDispatch } from './counters'
 

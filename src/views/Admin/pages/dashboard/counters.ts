@@ -3,8 +3,8 @@ import type { ComputedRef, Ref } from 'vue'
 import { User, VideoCamera } from '@element-plus/icons-vue'
 import { sideMenuShows } from '@/components/layout/menus'
 import type { StatisticRecord } from '@/components/widget/statistic'
-import type { ActionResult } from '@/types/envelope'
-import type { UserRole } from '@/types/user'
+import type { ActionResult } from '@shared/types/envelope'
+import type { UserRole } from '@shared/types/user'
 
 /** The store's dispatch as far as the counters use it; its actions never reject. */
 export type CountDispatch = (type: 'system/countUser' | 'camera/count') => Promise<ActionResult<number>>

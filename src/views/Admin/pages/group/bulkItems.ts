@@ -1,6 +1,6 @@
 // The bulk edit of the group manager's Save: one item per group the tree holds, in tree order, and one per
 // camera moved out of every group.
-import type { GroupBulkGroupItem, GroupBulkItem } from '@/types/group'
+import type { GroupBulkGroupItem, GroupBulkItem } from '@shared/types/group'
 import { convertTreeToList } from '@/utils/global/tree'
 import {
   ROOT_ID,

@@ -1,8 +1,8 @@
 // The group manager's state: the un-grouped cameras, the pushes into the tree and the one bulk save.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { AppDispatch } from '@/store'
-import type { ActionResult } from '@/types/envelope'
-import type { CameraRecord } from '@/types/camera'
+import type { ActionResult } from '@shared/types/envelope'
+import type { CameraRecord } from '@shared/types/camera'
 import type { CameraTreeNode } from '@/components/camera/treeNodes'
 import { bulkItems } from './bulkItems'
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
 import i18n, { setCatalogueLanguage } from '@/lang'
-import type { ServerSettings } from '@/types/system'
+import type { ServerSettings } from '@shared/types/system'
 import SystemSetting from './SystemSetting.vue'
 import { storeKey } from '@/store/useAppStore'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { EncoderSetting } from '@/types/system'
+import type { EncoderSetting } from '@shared/types/system'
 import { handleChangeResolution, newRung, resolutionOptions } from './settings'
 
 const rung = (height: number | string): EncoderSetting => ({

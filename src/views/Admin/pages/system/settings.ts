@@ -1,7 +1,7 @@
 // The server settings screen's tables: the resolution presets of the encoder ladder and the fields of the
 // sections beyond the live view's columns, each with the bounds the stand-in holds too.
-import type { AppSettings, EncoderSetting, ServerSettings } from '@/types/system'
-import { CHOICES, NUMBER_BOUNDS, SECRET_FIELD, TEXT_MAX } from '@/utils/settings/bounds'
+import type { AppSettings, EncoderSetting, ServerSettings } from '@shared/types/system'
+import { CHOICES, NUMBER_BOUNDS, SECRET_FIELD, TEXT_MAX } from '@shared/rules/settings'
 
 export interface ResolutionPreset {
   name: string

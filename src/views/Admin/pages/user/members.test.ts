@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { UserRecord, UserRole } from '@/types/user'
+import type { UserRecord, UserRole } from '@shared/types/user'
 import {
   checkPermission,
   filterMembers,

@@ -1,7 +1,7 @@
 // The member list's rules: which cards show, who gets a card menu and which entries it has, the role
 // choices of the forms and how roles and states are drawn.
-import type { UserRecord, UserRole } from '@/types/user'
-import type { RecordStatus } from '@/types/group'
+import type { UserRecord, UserRole } from '@shared/types/user'
+import type { RecordStatus } from '@shared/types/group'
 
 export interface MemberQuery {
   name: string

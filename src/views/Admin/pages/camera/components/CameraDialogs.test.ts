@@ -5,7 +5,7 @@ import { createStore } from 'vuex'
 import { ElDialog } from 'element-plus'
 import i18n from '@/lang'
 import { storeKey } from '@/store/useAppStore'
-import type { CameraRecord } from '@/types/camera'
+import type { CameraRecord } from '@shared/types/camera'
 import CameraDialogs from './CameraDialogs.vue'
 
 const record = (streamId: string): CameraRecord => ({

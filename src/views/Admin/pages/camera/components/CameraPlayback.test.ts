@@ -9,8 +9,8 @@ vi.mock('./download', () => ({ downloadRecording }))
 
 import i18n from '@/lang'
 import { storeKey } from '@/store/useAppStore'
-import type { ActionResult } from '@/types/envelope'
-import type { VodRecord } from '@/types/camera'
+import type { ActionResult } from '@shared/types/envelope'
+import type { VodRecord } from '@shared/types/camera'
 import CameraPlayback from './CameraPlayback.vue'
 import { dayOf } from './timeline'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { MD5 } from '@/utils/global'
-import type { CameraRecord } from '@/types/camera'
+import type { CameraRecord } from '@shared/types/camera'
 import {
   checkCamera,
   createBody,

@@ -6,7 +6,7 @@ import {
   retentionOf,
   rtmpTypeOf,
   validName,
-} from '@/utils/camera/rules'
+} from '@shared/rules/camera'
 import type {
   CameraPatch,
   CameraRecord,
@@ -14,7 +14,7 @@ import type {
   RtmpEndpoint,
   StreamRecord,
   StreamType,
-} from '@/types/camera'
+} from '@shared/types/camera'
 
 /** The stream fields the forms edit. */
 export interface StreamDraft {

@@ -2,7 +2,7 @@
 // server; the address is checked here first, so nothing odd is ever asked for.
 import { ref } from 'vue'
 import type { Ref } from 'vue'
-import { validOnvifAddress } from '@/utils/camera/rules'
+import { validOnvifAddress } from '@shared/rules/camera'
 import type { AppDispatch } from '@/store'
 
 export interface OnvifStream {

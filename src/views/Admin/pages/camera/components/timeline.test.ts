@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { VodRecord } from '@/types/camera'
+import type { VodRecord } from '@shared/types/camera'
 import {
   barOf,
   choiceAt,

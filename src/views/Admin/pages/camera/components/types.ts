@@ -1,5 +1,5 @@
-import { STREAM_TYPES } from '@/types/camera'
-import type { StreamType } from '@/types/camera'
+import { STREAM_TYPES } from '@shared/types/camera'
+import type { StreamType } from '@shared/types/camera'
 
 /** The three stream types with their labels, looked up once when a form is created. */
 export function cameraTypes(t: (key: string) => string): { value: StreamType; label: string }[] {

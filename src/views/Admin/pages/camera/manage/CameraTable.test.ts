@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import ElementPlus from 'element-plus'
 import i18n, { setCatalogueLanguage } from '@/lang'
-import type { CameraRecord } from '@/types/camera'
+import type { CameraRecord } from '@shared/types/camera'
 import { cameraRecord } from '@tests/support/records'
 import CameraTable from './CameraTable.vue'
 

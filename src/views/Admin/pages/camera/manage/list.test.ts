@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import i18n, { setCatalogueLanguage } from '@/lang'
-import type { CameraRecord } from '@/types/camera'
+import type { CameraRecord } from '@shared/types/camera'
 import {
   bulkPlan,
   bulkRequest,

@@ -1,16 +1,16 @@
 // The management list's rules: the request built from the screen's query, who may act on which row,
 // what a bulk command sends, and how an answer or a changed record goes into the rows.
-import { allowed } from '@/utils/access'
-import type { Actor } from '@/utils/access'
+import { allowed } from '@shared/rules/access'
+import type { Actor } from '@shared/rules/access'
 import type {
   CameraQuery,
   CameraRecord,
   CameraSortField,
   CameraStatusPatch,
   StreamType,
-} from '@/types/camera'
-import type { RecordStatus } from '@/types/group'
-import type { UserRole } from '@/types/user'
+} from '@shared/types/camera'
+import type { RecordStatus } from '@shared/types/group'
+import type { UserRole } from '@shared/types/user'
 
 export const PAGE_SIZES = [30, 50, 100, 200]
 export const RELOAD_INTERVAL = 30_000

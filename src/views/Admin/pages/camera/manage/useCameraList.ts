@@ -1,8 +1,8 @@
 import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import type { Ref, ShallowRef } from 'vue'
 import type { AppDispatch } from '@/store'
-import type { CameraRecord } from '@/types/camera'
-import type { UserRole } from '@/types/user'
+import type { CameraRecord } from '@shared/types/camera'
+import type { UserRole } from '@shared/types/user'
 import {
   RELOAD_INTERVAL,
   firstQuery,

@@ -1,7 +1,7 @@
 // The rows ticked for a bulk command, by id, as the table and the phone cards keep them: each report
 // names the ticked rows of the list as it stands, and `clear` changing (a new answer) drops every tick.
 import { computed, ref, watch } from 'vue'
-import type { CameraRecord } from '@/types/camera'
+import type { CameraRecord } from '@shared/types/camera'
 
 export function useTicks(
   rows: () => readonly CameraRecord[],

@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import { Iphone, Monitor, VideoCamera } from '@element-plus/icons-vue'
-import type { ActionResult } from '@/types/envelope'
-import type { CameraRecord, StreamType } from '@/types/camera'
+import type { ActionResult } from '@shared/types/envelope'
+import type { CameraRecord, StreamType } from '@shared/types/camera'
 
 /** The cameras of a favourites answer that are shown: hidden ones (status 0 or none) stay out. */
 export function shownFavorites(answer: ActionResult<CameraRecord[]>): CameraRecord[] | null {

@@ -11,7 +11,7 @@ vi.mock('@/utils/ui', () => ({ notice }))
 
 import i18n from '@/lang'
 import { storeKey } from '@/store/useAppStore'
-import type { GroupRecord } from '@/types/group'
+import type { GroupRecord } from '@shared/types/group'
 import CustomerAddress from '@/components/form/CustomerAddress.vue'
 import GroupAdd from './GroupAdd.vue'
 import GroupEdit from './GroupEdit.vue'

@@ -10,8 +10,8 @@ const { notice, said } = vi.hoisted(() => {
 vi.mock('@/utils/ui', () => ({ notice }))
 
 import i18n from '@/lang'
-import type { GroupRecord } from '@/types/group'
-import type { CameraRecord } from '@/types/camera'
+import type { GroupRecord } from '@shared/types/group'
+import type { CameraRecord } from '@shared/types/camera'
 import CameraShare from '../../camera/components/CameraShare.vue'
 import GroupShare from './GroupShare.vue'
 import { storeKey } from '@/store/useAppStore'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GroupRecord } from '@/types/group'
+import type { GroupRecord } from '@shared/types/group'
 import { editBody, locationFromAddress, nameError, parentFromPath, parentOptions, pathTo } from './groupForm'
 
 const group = (id: string, parentId = '', fields: Partial<GroupRecord> = {}): GroupRecord => ({

@@ -1,8 +1,8 @@
 // What the group add and edit forms share: the parent options, the busy flag and the submit.
 import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
-import type { ActionResult } from '@/types/envelope'
-import type { GroupRecord } from '@/types/group'
+import type { ActionResult } from '@shared/types/envelope'
+import type { GroupRecord } from '@shared/types/group'
 import { useAppStore } from '@/store/useAppStore'
 import { notice } from '@/utils/ui'
 import { nameError, parentOptions } from './groupForm'

@@ -6,7 +6,7 @@ const { notice } = vi.hoisted(() => ({ notice: { warning: vi.fn(), success: vi.f
 vi.mock('@/utils/ui', () => ({ notice, tip: notice }))
 
 import i18n from '@/lang'
-import type { ActionResult } from '@/types/envelope'
+import type { ActionResult } from '@shared/types/envelope'
 import MemberAdd from './MemberAdd.vue'
 import { storeKey } from '@/store/useAppStore'
 

@@ -5,7 +5,7 @@ import { createStore } from 'vuex'
 vi.mock('@/utils/ui', () => ({ notice: { success: vi.fn(), error: vi.fn() }, tip: {} }))
 
 import i18n from '@/lang'
-import type { UserRecord } from '@/types/user'
+import type { UserRecord } from '@shared/types/user'
 import MemberEdit from './MemberEdit.vue'
 import MemberProfile from './MemberProfile.vue'
 import { storeKey } from '@/store/useAppStore'

@@ -2,7 +2,7 @@
 // what the device tells about itself.
 import { LANGUAGES } from '@/lang/languages'
 import type { PlatformLayer } from '@/platform'
-import type { UiSize } from '@/types/user'
+import type { UiSize } from '@shared/types/user'
 
 export interface LanguageChoice {
   value: string

@@ -1,8 +1,8 @@
 // Who may do what: the one rule, read by the stand-in server to decide and by the client to offer only
 // the commands a member may use (the server still refuses). "me" is the caller's e-mail.
 // Plain data in, a yes or no out: no imports beyond types, so both sides load it as it is.
-import type { RecordStatus } from '../../types/group'
-import type { UserRole } from '../../types/user'
+import type { RecordStatus } from '../types/group'
+import type { UserRole } from '../types/user'
 
 interface Owned {
   ownerId: string

@@ -7,7 +7,7 @@ import {
   rtmpTypeOf,
   validName,
   validOnvifAddress,
-} from './rules'
+} from './camera'
 
 describe('camera names and retention', () => {
   it.each([

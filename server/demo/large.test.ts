@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GroupRecord } from './types'
+import type { GroupRecord } from '../data/types'
 import { ADMIN, testServer } from '../testing/harness'
 
 describe('the large fixture', () => {

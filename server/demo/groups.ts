@@ -1,6 +1,6 @@
 // The demo's deeper arrangement: a third level of groups, a hidden and a deleted group, and cameras in
 // them and outside any group, so that the wall and the tree have every kind of node to show.
-import type { CameraSeed, GroupSeed } from './demo'
+import type { CameraSeed, GroupSeed } from './seeds'
 
 interface People {
   admin: string

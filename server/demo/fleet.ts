@@ -1,6 +1,6 @@
 // The rest of the demo's cameras: enough of every type, owner, state and retention that the camera list
 // has pages to turn, columns worth sorting and rows for every filter.
-import type { CameraRecord, StreamStatus, StreamType } from './types'
+import type { CameraRecord, StreamStatus, StreamType } from '../data/types'
 
 /** With the hand-made cameras, forty in all. */
 export const FLEET_SIZE = 28

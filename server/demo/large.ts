@@ -1,9 +1,9 @@
 // A large organisation for measuring the tree and the lists: the demo members, 5,000 groups in three levels
 // and 20,000 cameras, most of them in groups. Loaded by the test hooks' "large" fixture.
 import type { Passwords } from '../accounts/passwords'
-import { demoData, DEMO_MEMBERS } from './demo'
-import { noLocation } from './defaults'
-import type { CameraRecord, Data, StoredGroup } from './types'
+import { noLocation } from '../data/defaults'
+import { demoData, DEMO_MEMBERS } from './organisation'
+import type { CameraRecord, Data, StoredGroup } from '../data/types'
 
 export interface LargeShape {
   groups: number

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../testing/harness'
-import { DEMO_MEMBERS } from './demo'
-import type { CameraRecord, UserRecord } from './types'
+import { DEMO_MEMBERS } from './organisation'
+import type { CameraRecord, UserRecord } from '../data/types'
 
 afterEach(() => vi.restoreAllMocks())
 

@@ -4,10 +4,11 @@ import type { Passwords } from '../accounts/passwords'
 import { newMember } from '../accounts/members'
 import { visibleCameras } from '../cameras/records'
 import { demoRecordings } from '../recordings/catalogue'
-import { emptyData } from './defaults'
-import { demoGroupTree } from './demo-groups'
+import { emptyData } from '../data/defaults'
+import type { CameraRecord, Data, GroupLocation, StoredGroup } from '../data/types'
 import { demoFleet } from './fleet'
-import type { CameraRecord, Data, GroupLocation, StoredGroup, StreamStatus, StreamType } from './types'
+import { demoGroupTree } from './groups'
+import type { CameraSeed, GroupSeed } from './seeds'
 
 export const DEMO_MEMBERS = {
   admin: 'admin@demo.wendro',
@@ -22,8 +23,6 @@ const place = (city: string, latitude: number, longitude: number): GroupLocation
   longitude,
 })
 
-export type GroupSeed = Pick<StoredGroup, 'id' | 'name' | 'ownerId'> & Partial<StoredGroup>
-
 function group(fields: GroupSeed): StoredGroup {
   return {
     parentId: '',
@@ -33,18 +32,6 @@ function group(fields: GroupSeed): StoredGroup {
     userIds: [],
     ...fields,
   }
-}
-
-export interface CameraSeed {
-  n: number
-  name: string
-  type: StreamType
-  status: StreamStatus
-  ownerId: string
-  groupId: string
-  shown?: 0 | 1
-  sharedUserIds?: string[]
-  location?: GroupLocation
 }
 
 function camera(seed: CameraSeed, now: number): CameraRecord {
