@@ -6,7 +6,9 @@ const { refused, tokenGet } = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/store', () => ({ tokenStore: { get: tokenGet } }))
 
+import NProgress from 'nprogress'
 import { getBaseAddress, http, onUnauthorized, setBaseAddress, TIMEOUT_MS } from './index'
+import { progress } from './progress'
 
 onUnauthorized(refused)
 
@@ -186,5 +188,63 @@ describe('failure values', () => {
       message: 'store unreadable',
     })
     expect(seen).toHaveLength(0)
+  })
+})
+
+describe('the progress bar', () => {
+  /** Requests whose answers come when the test says: a status for an answer, an Error for none. */
+  function heldAnswers(): Map<string, (reply: number | Error) => void> {
+    const held = new Map<string, (reply: number | Error) => void>()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (url: string) =>
+          new Promise<Response>((resolve, reject) =>
+            held.set(url.split('/').pop() ?? '', (reply) =>
+              reply instanceof Error ? reject(reply) : resolve(new Response('{}', { status: reply })),
+            ),
+          ),
+      ),
+    )
+    return held
+  }
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  beforeEach(() => {
+    NProgress.done()
+  })
+
+  it.each([
+    ['answers in the order sent', ['a', 'b', 'c'], [200, 200, 200]],
+    ['answers in the other order', ['c', 'b', 'a'], [200, 200, 200]],
+    ['a failure and a missing answer among them', ['b', 'a', 'c'], [500, new TypeError('down'), 200]],
+  ])('runs while any of overlapping requests is in flight: %s', async (_case, order, replies) => {
+    const held = heldAnswers()
+    const calls = ['a', 'b', 'c'].map((name) => http.get(`/rest/v2/${name}`).catch(() => undefined))
+    await settled()
+    expect(progress.requests).toBe(3)
+    for (const [index, name] of order.entries()) {
+      expect(NProgress.isStarted()).toBe(true)
+      held.get(name)?.(replies[index])
+      await settled()
+    }
+    await Promise.all(calls)
+    expect(progress.requests).toBe(0)
+    expect(NProgress.isStarted()).toBe(false)
+  })
+
+  it('a navigation that ends leaves the bar to the requests still running, and the other way round', async () => {
+    const held = heldAnswers()
+    progress.navigationStarted()
+    const call = http.get('/rest/v2/a')
+    await settled()
+    progress.navigationEnded()
+    expect(NProgress.isStarted()).toBe(true)
+    progress.navigationStarted()
+    held.get('a')?.(200)
+    await call
+    expect(NProgress.isStarted()).toBe(true)
+    progress.navigationEnded()
+    expect(NProgress.isStarted()).toBe(false)
   })
 })
