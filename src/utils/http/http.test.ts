@@ -166,7 +166,11 @@ describe('failure values', () => {
 
   it('turns a missing answer into an envelope of its own', async () => {
     answer(new TypeError('Failed to fetch'))
-    await expect(http.get('/rest/v2/settings')).rejects.toEqual({ success: false, message: 'Network Error' })
+    await expect(http.get('/rest/v2/settings')).rejects.toEqual({
+      success: false,
+      message: 'Network Error',
+      unanswered: true,
+    })
     expect(refused).not.toHaveBeenCalled()
   })
 
@@ -177,7 +181,11 @@ describe('failure values', () => {
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS - 1)
     expect(seen).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(await outcome).toEqual({ success: false, message: 'timeout of 60000ms exceeded' })
+    expect(await outcome).toEqual({
+      success: false,
+      message: 'timeout of 60000ms exceeded',
+      unanswered: true,
+    })
   })
 
   it('turns a failure while preparing the request into an envelope too', async () => {
@@ -186,6 +194,7 @@ describe('failure values', () => {
     await expect(http.get('/rest/v2/settings')).rejects.toEqual({
       success: false,
       message: 'store unreadable',
+      unanswered: true,
     })
     expect(seen).toHaveLength(0)
   })

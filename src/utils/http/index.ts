@@ -106,6 +106,7 @@ async function request<T>(
     const failure: ResponseEnvelope = {
       success: false,
       message: error instanceof Error ? error.message : String(error),
+      unanswered: true,
     }
     throw failure
   }

@@ -183,7 +183,7 @@ describe('row and bulk commands', () => {
     await kit.list.load()
     const before = kit.list.rows.value
     await kit.handleCameraCommand({ action: 'stop', data: camera('a') })
-    expect(kit.notify).toHaveBeenCalledWith('error', 'common.operateFailedHint')
+    expect(kit.notify).toHaveBeenCalledWith('error', 'Operation failed: no')
     expect(kit.list.rows.value).toBe(before)
   })
 
