@@ -106,6 +106,11 @@ async function readDownload(download: Download): Promise<Buffer> {
   return readFileSync(path)
 }
 
+const stillStored = async (server: StandIn, streamId: string) =>
+  (await server.state<{ cameras: { streamId: string }[] }>()).cameras.some(
+    (camera) => camera.streamId === streamId,
+  )
+
 describe('the camera detail', () => {
   const e2e = useE2E({ fixture: 'demo' })
 
@@ -213,6 +218,19 @@ describe('the camera detail', () => {
       'FRONT COUNTER',
     )
     await page.locator('.camera-detail__name', { hasText: 'FRONT COUNTER' }).waitFor()
+  })
+
+  test('the owner removes the camera: the screen goes back to the wall, which no longer shows it', async () => {
+    const { page, server } = e2e
+    await openFromWall(page, 'demo-cam-1')
+    await page.locator('.camera-detail__status').waitFor()
+    await fromCommands(page, 'Remove')
+    await confirmBox(page, 'Confirm delete the camera?')
+    await message(page, 'Operation successful').waitFor()
+    await eventually(() => pathOf(page)).toBe('/admin/camera')
+    expect(await stillStored(server, 'demo-cam-1')).toBe(false)
+    await page.locator('.wall-cell').first().waitFor()
+    expect(await page.locator('.wall-cell[data-stream-id="demo-cam-1"]').count()).toBe(0)
   })
 
   test('a read-only viewer sees the camera and its tabs but no command', async () => {
@@ -395,6 +413,22 @@ describe('the camera detail on a phone', () => {
     await message(page, 'File has been downloaded to the Documents folder').waitFor()
     const name = yesterday[0].filePath.split('/').pop()
     await eventually(() => written(page)).toEqual([{ name, size: expect.any(Number) }])
+  })
+
+  test('removed from its commands, the camera leaves the list and the screen goes back to it', async () => {
+    const { page, server } = e2e
+    await openOnPhone(page, server, 'demo-cam-2')
+    await page.goto('/admin/settings/camera')
+    const card = page.locator('.camera-manage__card').filter({ hasText: 'LOBBY ENTRANCE' })
+    await card.locator('.camera-manage__card-open').tap()
+    await page.waitForURL(/\/admin\/page\/camera\/demo-cam-1$/)
+    await page.locator('.camera-detail__menu').tap()
+    await page.locator('.el-dropdown-menu:visible').getByRole('menuitem', { name: 'Remove' }).tap()
+    await confirmBox(page, 'Confirm delete the camera?')
+    await eventually(() => pathOf(page)).toBe('/admin/settings/camera')
+    expect(await stillStored(server, 'demo-cam-1')).toBe(false)
+    await page.locator('.camera-manage__card').first().waitFor()
+    expect(await card.count()).toBe(0)
   })
 
   test('a write the phone refuses says so and leaves no file', async () => {

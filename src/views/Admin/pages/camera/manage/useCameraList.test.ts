@@ -7,6 +7,7 @@ import type { CameraQuery, CameraRecord } from '@/types/camera'
 import type { UserRole } from '@/types/user'
 import { useCameraCommands } from './commands'
 import { useCameraList } from './useCameraList'
+import { camerasRemoved } from '@/store/cameraRemovals'
 import type { CameraList } from './useCameraList'
 
 const camera = (id: string, ownerId = 'me@example.com'): CameraRecord => ({
@@ -117,6 +118,25 @@ describe('list loads', () => {
     loads[1].settle(page([camera('a')]))
     await flush()
     expect(list.selection.value).toEqual([])
+  })
+
+  it('drops cameras deleted on another screen from rows, ticks and total, until the screen goes', async () => {
+    const { loads, dispatch } = pendingLoads()
+    const { list, wrapper } = mountList(dispatch)
+    void list.load()
+    loads[0].settle(page([camera('a'), camera('b'), camera('c')], 12))
+    await flush()
+    list.select([list.rows.value[0], list.rows.value[1]])
+    camerasRemoved(['s-b', 's-elsewhere'])
+    expect(list.rows.value.map((row) => row.id)).toEqual(['a', 'c'])
+    expect(list.selection.value.map((row) => row.id)).toEqual(['a'])
+    expect(list.total.value).toBe(11)
+    camerasRemoved(['s-elsewhere'])
+    expect(list.total.value).toBe(11)
+    wrapper.unmount()
+    camerasRemoved(['s-a'])
+    expect(list.rows.value.map((row) => row.id)).toEqual(['a', 'c'])
+    expect(dispatch).toHaveBeenCalledTimes(1)
   })
 
   it('reloads on each tick unless held, and stops when the screen goes', async () => {
