@@ -111,6 +111,22 @@ const stillStored = async (server: StandIn, streamId: string) =>
     (camera) => camera.streamId === streamId,
   )
 
+/** From the phone's camera list, opens LOBBY ENTRANCE, removes it and sees the list again without it. */
+async function removeFromPhoneList(page: Page, server: StandIn): Promise<void> {
+  await page.goto('/admin/settings/camera')
+  const card = page.locator('.camera-manage__card').filter({ hasText: 'LOBBY ENTRANCE' })
+  await card.locator('.camera-manage__card-open').tap()
+  await page.waitForURL(/\/admin\/page\/camera\/demo-cam-1$/)
+  await page.locator('.camera-detail__status').waitFor()
+  await page.locator('.camera-detail__menu').tap()
+  await page.locator('.el-dropdown-menu:visible').getByRole('menuitem', { name: 'Remove' }).tap()
+  await confirmBox(page, 'Confirm delete the camera?')
+  await eventually(() => pathOf(page)).toBe('/admin/settings/camera')
+  expect(await stillStored(server, 'demo-cam-1')).toBe(false)
+  await page.locator('.camera-manage__card').first().waitFor()
+  expect(await card.count()).toBe(0)
+}
+
 describe('the camera detail', () => {
   const e2e = useE2E({ fixture: 'demo' })
 
@@ -418,17 +434,7 @@ describe('the camera detail on a phone', () => {
   test('removed from its commands, the camera leaves the list and the screen goes back to it', async () => {
     const { page, server } = e2e
     await openOnPhone(page, server, 'demo-cam-2')
-    await page.goto('/admin/settings/camera')
-    const card = page.locator('.camera-manage__card').filter({ hasText: 'LOBBY ENTRANCE' })
-    await card.locator('.camera-manage__card-open').tap()
-    await page.waitForURL(/\/admin\/page\/camera\/demo-cam-1$/)
-    await page.locator('.camera-detail__menu').tap()
-    await page.locator('.el-dropdown-menu:visible').getByRole('menuitem', { name: 'Remove' }).tap()
-    await confirmBox(page, 'Confirm delete the camera?')
-    await eventually(() => pathOf(page)).toBe('/admin/settings/camera')
-    expect(await stillStored(server, 'demo-cam-1')).toBe(false)
-    await page.locator('.camera-manage__card').first().waitFor()
-    expect(await card.count()).toBe(0)
+    await removeFromPhoneList(page, server)
   })
 
   test('a write the phone refuses says so and leaves no file', async () => {
@@ -445,5 +451,15 @@ describe('the camera detail on a phone', () => {
     await playback.getByRole('button', { name: 'Download', exact: true }).tap()
     await message(page, 'An error occurred during the download').waitFor()
     expect(await written(page)).toEqual([])
+  })
+})
+
+describe('the camera detail in a phone-sized browser', () => {
+  const e2e = useE2E({ fixture: 'demo', viewport: { width: 390, height: 844 }, touch: true })
+
+  test('removed from its commands, the camera leaves the list and the screen goes back to it', async () => {
+    const { page, server } = e2e
+    await signInThroughForm(page, demo.admin, demo.password)
+    await removeFromPhoneList(page, server)
   })
 })
