@@ -120,7 +120,13 @@ describe('CameraPlayback', { timeout: WIDGET_TIMEOUT }, () => {
 
   it.each([
     ['a range that holds no recording', {}, [0, 30], 'No video file to download', false],
-    ['a refused archive', { archive: { success: false, message: 'no' } }, [0, 100], 'Operation failed: no', true],
+    [
+      'a refused archive',
+      { archive: { success: false, message: 'no' } },
+      [0, 100],
+      'Operation failed: no',
+      true,
+    ],
   ])('a range download of %s says so', async (_name, answers, range, text, sent) => {
     const { wrapper, actions } = setUp(answers)
     await flushPromises()
