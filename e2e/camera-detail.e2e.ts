@@ -106,6 +106,27 @@ async function readDownload(download: Download): Promise<Buffer> {
   return readFileSync(path)
 }
 
+const stillStored = async (server: StandIn, streamId: string) =>
+  (await server.state<{ cameras: { streamId: string }[] }>()).cameras.some(
+    (camera) => camera.streamId === streamId,
+  )
+
+/** From the phone's camera list, opens LOBBY ENTRANCE, removes it and sees the list again without it. */
+async function removeFromPhoneList(page: Page, server: StandIn): Promise<void> {
+  await page.goto('/admin/settings/camera')
+  const card = page.locator('.camera-manage__card').filter({ hasText: 'LOBBY ENTRANCE' })
+  await card.locator('.camera-manage__card-open').tap()
+  await page.waitForURL(/\/admin\/page\/camera\/demo-cam-1$/)
+  await page.locator('.camera-detail__status').waitFor()
+  await page.locator('.camera-detail__menu').tap()
+  await page.locator('.el-dropdown-menu:visible').getByRole('menuitem', { name: 'Remove' }).tap()
+  await confirmBox(page, 'Confirm delete the camera?')
+  await eventually(() => pathOf(page)).toBe('/admin/settings/camera')
+  expect(await stillStored(server, 'demo-cam-1')).toBe(false)
+  await page.locator('.camera-manage__card').first().waitFor()
+  expect(await card.count()).toBe(0)
+}
+
 describe('the camera detail', () => {
   const e2e = useE2E({ fixture: 'demo' })
 
@@ -216,6 +237,19 @@ describe('the camera detail', () => {
     )
     await page.locator('.camera-detail__name', { hasText: 'FRONT COUNTER' }).waitFor()
     await eventually(() => card.innerText()).toBe('FRONT COUNTER')
+  })
+
+  test('the owner removes the camera: the screen goes back to the wall, which no longer shows it', async () => {
+    const { page, server } = e2e
+    await openFromWall(page, 'demo-cam-1')
+    await page.locator('.camera-detail__status').waitFor()
+    await fromCommands(page, 'Remove')
+    await confirmBox(page, 'Confirm delete the camera?')
+    await message(page, 'Operation successful').waitFor()
+    await eventually(() => pathOf(page)).toBe('/admin/camera')
+    expect(await stillStored(server, 'demo-cam-1')).toBe(false)
+    await page.locator('.wall-cell').first().waitFor()
+    expect(await page.locator('.wall-cell[data-stream-id="demo-cam-1"]').count()).toBe(0)
   })
 
   test('a read-only viewer sees the camera and its tabs but no command', async () => {
@@ -400,6 +434,12 @@ describe('the camera detail on a phone', () => {
     await eventually(() => written(page)).toEqual([{ name, size: expect.any(Number) }])
   })
 
+  test('removed from its commands, the camera leaves the list and the screen goes back to it', async () => {
+    const { page, server } = e2e
+    await openOnPhone(page, server, 'demo-cam-2')
+    await removeFromPhoneList(page, server)
+  })
+
   test('a write the phone refuses says so and leaves no file', async () => {
     const { page, server } = e2e
     await e2e.phone({ platform: 'android', webViewVersion: '120.0', failWrites: true })
@@ -414,5 +454,15 @@ describe('the camera detail on a phone', () => {
     await playback.getByRole('button', { name: 'Download', exact: true }).tap()
     await message(page, 'An error occurred during the download').waitFor()
     expect(await written(page)).toEqual([])
+  })
+})
+
+describe('the camera detail in a phone-sized browser', () => {
+  const e2e = useE2E({ fixture: 'demo', viewport: { width: 390, height: 844 }, touch: true })
+
+  test('removed from its commands, the camera leaves the list and the screen goes back to it', async () => {
+    const { page, server } = e2e
+    await signInThroughForm(page, demo.admin, demo.password)
+    await removeFromPhoneList(page, server)
   })
 })

@@ -461,6 +461,29 @@ describe('the camera list on a desktop', () => {
     expect(await page.locator('.camera-manage img[src="x"], .camera-manage img[src="X"]').count()).toBe(0)
   })
 
+  test('a registration that is refused says why, and one that never reaches the server says so', async () => {
+    const { page, server } = e2e
+    await openList(page, demo.admin)
+    const before = (await cameras(server)).length
+    await page.getByRole('button', { name: 'Add Camera' }).click()
+    const form = dialog(page, 'Add Camera')
+    await choose(form, 'camera-type', 'STREAM SOURCE')
+    await fieldOf(page, 'Camera Name').fill('Bad feed')
+    await fieldOf(page, 'Camera Stream').fill('not a url')
+    await form.getByRole('button', { name: 'Add', exact: true }).click()
+    await message(
+      page,
+      'Operation failed: "stream.streamUrl" is not an address, e.g. rtsp://192.168.1.10:554/stream1',
+    ).waitFor()
+
+    await fieldOf(page, 'Camera Stream').fill('rtsp://10.0.0.5:554/live')
+    await server.fail({ path: 'cameras/add', method: 'PUT', drop: true, times: 20 })
+    await form.getByRole('button', { name: 'Add', exact: true }).click()
+    await message(page, "Can't connect to your server. Please check your address!").waitFor()
+    expect(await form.isVisible()).toBe(true)
+    expect(await cameras(server)).toHaveLength(before)
+  })
+
   test('edits name, retention, status and push targets; a sharee sees the targets masked', async () => {
     const { page, server } = e2e
     await openList(page, demo.admin)

@@ -9,6 +9,8 @@ export interface ResponseEnvelope<T = unknown> {
   hasExisted?: boolean
   /** Some failures, e.g. 404 when no account has the e-mail address. */
   code?: number
+  /** Set by the client alone, on the envelope it makes when the request never reached the server. */
+  unanswered?: true
 }
 
 /**

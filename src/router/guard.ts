@@ -1,5 +1,5 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
-import NProgress from 'nprogress'
+import { progress } from '@/utils/http/progress'
 import i18n from '@/lang'
 import store from '@/store'
 import { tokenStore } from '@/utils/store'
@@ -19,7 +19,7 @@ export function titleText(title: string): string {
  * with one the user counts as signed in and a fresh profile read starts, which the navigation does not wait for.
  */
 export async function beforeEachGuard(to: RouteLocationNormalized): Promise<true | RouteLocationRaw> {
-  NProgress.start()
+  progress.navigationStarted()
   const title = to.meta?.title
   if (title) document.title = titleText(title)
 

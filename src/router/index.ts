@@ -1,5 +1,5 @@
 import { createRouter, createWebHistory } from 'vue-router'
-import NProgress from 'nprogress'
+import { progress } from '@/utils/http/progress'
 import i18n from '@/lang'
 import { tip } from '@/utils/ui'
 import store from '@/store'
@@ -51,12 +51,12 @@ const outage = createOutageWatch({
 })
 
 router.afterEach((_to, _from, failure) => {
-  NProgress.done()
+  progress.navigationEnded()
   if (!failure) outage.navigated()
 })
 
 router.onError((error, to) => {
-  NProgress.done()
+  progress.navigationEnded()
   // The screen's code did not arrive: the sign-in stays, and so does the screen on show.
   if (isScreenLoadFailure(error) && to) {
     outage.screenFailed(to.fullPath)

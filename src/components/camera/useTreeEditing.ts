@@ -16,7 +16,8 @@ export interface TreeEditingOptions {
   confirm: (message: string, title: string) => Promise<boolean>
   translate: (key: string) => string
   success: () => void
-  failure: () => void
+  /** Told the failure value of a refused change. */
+  failure: (answer: unknown) => void
   removedGroup: (record: GroupNode) => void
   removedCamera: (record: CameraNode) => void
 }
@@ -60,14 +61,14 @@ export function useTreeEditing(options: TreeEditingOptions) {
 
   async function handleShowHideGroup(node: GroupNode, status: RecordStatus): Promise<void> {
     const answer = await dispatch('group/update', { id: node.id, status })
-    if (!succeeded<GroupRecord>(answer)) return options.failure()
+    if (!succeeded<GroupRecord>(answer)) return options.failure(answer)
     afterEditGroup(answer.data)
     options.success()
   }
 
   async function handleShowHideCamera(node: CameraNode, status: RecordStatus): Promise<void> {
     const answer = await dispatch('camera/update', { streamId: node.streamId, status })
-    if (!succeeded<CameraRecord>(answer)) return options.failure()
+    if (!succeeded<CameraRecord>(answer)) return options.failure(answer)
     afterEditCamera(node, answer.data)
     options.success()
   }
@@ -75,7 +76,7 @@ export function useTreeEditing(options: TreeEditingOptions) {
   async function handleDeleteGroup(node: GroupNode): Promise<void> {
     if (!(await options.confirm(translate('admin.group.confirmDeleteGroup'), node.name))) return
     const answer = (await dispatch('group/delete', node.id)) as ActionResult
-    if (answer.success !== true) return options.failure()
+    if (answer.success !== true) return options.failure(answer)
     tree.groups.value = tree.groups.value.filter((group) => group.id !== node.id)
     tree.removeNode(node)
     options.removedGroup(node)
@@ -87,7 +88,7 @@ export function useTreeEditing(options: TreeEditingOptions) {
     const title = node.stream?.name ?? node.name
     if (!(await options.confirm(translate('admin.group.confirmRemoveCameraOutGroup'), title))) return
     const answer = (await dispatch('camera/update', { streamId: node.streamId, groupId: '' })) as ActionResult
-    if (answer.success !== true) return options.failure()
+    if (answer.success !== true) return options.failure(answer)
     const group = tree.groups.value.find((candidate) => candidate.id === node.groupId)
     if (group?.cameraIds)
       tree.replaceGroup({ ...group, cameraIds: group.cameraIds.filter((id) => id !== node.streamId) })

@@ -105,6 +105,25 @@ describe('popup steps', () => {
     expect($('.vdatetime-calendar__month__day--selected')!.textContent?.trim()).toBe('28')
   })
 
+  it('a year choice keeps the 31st of a December whose last hour never happened', async () => {
+    // In Ho Chi Minh City the clocks went from 23:00 on 31 December 1942 and 1959 to the new year.
+    const before = process.env.TZ
+    process.env.TZ = 'Asia/Ho_Chi_Minh'
+    try {
+      const wrapper = mountPopup({ datetime: dateLib(new Date(1941, 11, 31, 10)), type: 'date' })
+      await tap($('.vdatetime-popup__year'))
+      await tap($$('.vdatetime-year-picker__item').find((item) => item.textContent?.trim() === '1942'))
+      await ok()
+      expect($('.vdatetime-calendar__current--month')!.textContent).toBe('December 1942')
+      expect($('.vdatetime-calendar__month__day--selected')!.textContent?.trim()).toBe('31')
+      await ok()
+      const [value] = wrapper.emitted<[ReturnType<typeof dateLib>]>('confirm')![0]
+      expect(value.format('YYYY-MM-DD HH:mm')).toBe('1942-12-31 10:00')
+    } finally {
+      process.env.TZ = before
+    }
+  })
+
   it('the year list keeps the years it opened with; Enter there goes to the calendar', async () => {
     mountPopup({ datetime: start, type: 'datetime' })
     await tap($('.vdatetime-popup__year'))

@@ -53,6 +53,19 @@ describe.each(['Asia/Ho_Chi_Minh', 'America/New_York'])('in %s', (zone) => {
       },
     )
 
+    // Months whose last minutes never happen in Ho Chi Minh City: the clocks went from 23:00 on the 31st
+    // to the new year's midnight. Counted on the calendar, they keep all their days in every zone.
+    it.each([
+      [1942, 11, 31, 1],
+      [1959, 11, 31, 1],
+      [2024, 1, 29, 3],
+      [1900, 1, 28, 3],
+    ])('%i-%i has %i days, the 1st in column %i (Monday first)', (year, month, length, column) => {
+      const cells = monthDays(year, month, 1)
+      expect(cells.filter((cell) => cell !== null)).toEqual(Array.from({ length }, (_, i) => i + 1))
+      expect(cells.indexOf(1)).toBe(column)
+    })
+
     it.each([
       // A 31-day month beginning on a Wednesday (May 2024).
       [2024, 4, 1, 2, 2],
@@ -167,6 +180,27 @@ describe.each(['Asia/Ho_Chi_Minh', 'America/New_York'])('in %s', (zone) => {
       expect(datetimeFromISO('2024-06-10T05:00:00Z')?.valueOf()).toBe(Date.UTC(2024, 5, 10, 5))
       expect(datetimeFromISO('')).toBeNull()
       expect(datetimeFromISO('not a date')).toBeNull()
+    })
+
+    it.each([
+      ['2024-13-45', null],
+      ['2024-02-30T10:00', null],
+      ['2023-02-29', null],
+      ['2024-00-10', null],
+      ['2024-04-31T08:00:00Z', null],
+      ['2024-06-10T25:00', null],
+      ['2024-06-10T10:60', null],
+      ['2024-06-10T10:30:61+07:00', null],
+      // Local fields, read once the zone is set.
+      ['2024-02-29', [2024, 1, 29]],
+      ['2024-12-31T23:59:59.999', [2024, 11, 31, 23, 59, 59, 999]],
+      ['2024-06', [2024, 5, 1]],
+      ['2024-06-10T05:30:00+07:00', Date.UTC(2024, 5, 9, 22, 30)],
+    ] as Array<[string, number[] | number | null]>)('%s gives %j', (text, expected) => {
+      const instant = Array.isArray(expected)
+        ? new Date(...(expected as [number, number, number])).valueOf()
+        : expected
+      expect(datetimeFromISO(text)?.valueOf() ?? null).toBe(instant)
     })
 
     it('startOfDay leaves its argument alone', () => {

@@ -56,13 +56,16 @@ export function weekdays(start: number): string[] {
   return Array.from({ length: 7 }, (_, index) => capitalize(names[(first + index) % 7]))
 }
 
-const isoWeekday = (value: DateTime) => value.day() || 7
+/** The number of days of a calendar month (0 January … 11 December). */
+export function daysInMonth(year: number, month: number): number {
+  // Counted on the calendar, not on a clock: in some zones a month's last minutes never happen.
+  return new Date(Date.UTC(year, month + 1, 0)).getUTCDate()
+}
 
 /** The day cells of a month, row by row: blanks (null) before the 1st and after the last day. */
 export function monthDays(year: number, month: number, start: number): Array<number | null> {
-  const first = dateLib(new Date(year, month, 1))
-  const weekday = isoWeekday(first)
-  const length = first.daysInMonth()
+  const weekday = new Date(Date.UTC(year, month, 1)).getUTCDay() || 7
+  const length = daysInMonth(year, month)
   const begin = normaliseWeekStart(start)
   const leading = (weekday - begin + 7) % 7
   const trailing = (((begin - weekday - length) % 7) + 7) % 7
@@ -113,9 +116,27 @@ export function timeComponentIsDisabled(
   return max !== null && max !== undefined && component > max
 }
 
-/** A date or date and time text; without an offset it names the device's own time. Invalid text: null. */
+// The calendar and clock fields of an ISO text, when it has them: "YYYY-MM-DD", then "hh:mm" and ":ss".
+const ISO_FIELDS = /^([+-]?\d{4,6})-(\d{2})(?:-(\d{2}))?(?:[T\s](\d{2}):(\d{2})(?::(\d{2}))?)?/
+
+/** Whether the fields the text names exist: the library rolls a 13th month or a 30 February over. */
+function namesRealFields(text: string): boolean {
+  const fields = ISO_FIELDS.exec(text)
+  if (!fields) return true
+  const [year, month, day, hour, minute, second] = fields.slice(1).map((field) => (field ? Number(field) : 0))
+  if (month < 1 || month > 12) return false
+  if (fields[3] && (day < 1 || day > daysInMonth(year, month - 1))) return false
+  // 24:00 is the end of a day, as ISO writes it.
+  if (hour > 24 || (hour === 24 && (minute > 0 || second > 0))) return false
+  return minute <= 59 && second <= 59
+}
+
+/**
+ * A date or date and time text; without an offset it names the device's own time. A text that names no
+ * date and time, or one that does not exist, gives null.
+ */
 export function datetimeFromISO(text: string): DateTime | null {
-  if (!text) return null
+  if (!text || !namesRealFields(text.trim())) return null
   const value = dateLib(text)
   return value.isValid() ? value : null
 }

@@ -25,15 +25,16 @@ const offers = (wrapper: ReturnType<typeof mountField>, date: number) =>
   !(kitPicker(wrapper).props('disabledDate') as (day: Date) => boolean)(new Date(day(date)))
 
 describe('DatePicker', { timeout: WIDGET_TIMEOUT }, () => {
-  // The recording player: the days that have recordings, and the end of today as the upper bound.
+  // The recording player: the days that have recordings, and the end of today as the upper bound. A day
+  // listed after it (the player left open past midnight) is one the field would report as the bound.
   const player = {
     value: day(5),
     maxDate: day(8, 23),
-    enabledDates: [day(1, 12), day(5, 9)],
+    enabledDates: [day(1, 12), day(5, 9), day(9, 1)],
     clearable: false,
   }
 
-  it('on the desktop offers the listed days', () => {
+  it('on the desktop offers the listed days up to the bound', () => {
     const wrapper = mountField(player)
     expect([1, 2, 5, 8, 9].map((date) => offers(wrapper, date))).toEqual([true, false, true, false, false])
     wrapper.unmount()
@@ -96,5 +97,11 @@ describe('DatePicker', { timeout: WIDGET_TIMEOUT }, () => {
     expect(mountField({ clearable: true }, true).findComponent({ name: 'ElDatePicker' }).exists()).toBe(false)
     const time = mountField({ type: 'time' })
     expect(time.findComponent({ name: 'ElTimePicker' }).exists()).toBe(true)
+  })
+
+  it('hands a time of day on as picked: the bounds limit days, not times', () => {
+    const wrapper = mountField({ type: 'time', minDate: day(3, 10), maxDate: day(8, 23) })
+    wrapper.findComponent({ name: 'ElTimePicker' }).vm.$emit('change', day(20, 7))
+    expect(wrapper.emitted('change')).toEqual([[day(20, 7)]])
   })
 })

@@ -24,7 +24,7 @@ describe.each(['Asia/Tokyo', 'America/New_York'])('the days offered in %s', (zon
   // Built inside each test, once the zone is set.
   const player = (): DayRules => ({
     maxDate: local(3, 8, 23, 59),
-    enabledDates: [local(3, 1, 23, 30), local(3, 8, 2, 30)],
+    enabledDates: [local(3, 1, 23, 30), local(3, 8, 2, 30), local(3, 10, 0, 30)],
   })
 
   // The desktop calendar and the phone's ask the same rule.
@@ -33,6 +33,8 @@ describe.each(['Asia/Tokyo', 'America/New_York'])('the days offered in %s', (zon
     [2, true],
     [8, false],
     [9, true],
+    // Listed, yet after the bound: a pick there would be reported as the bound's day.
+    [10, true],
   ] as const)('the player: 8 March is today, %s March off: %s', (day, isOff) => {
     expect(off(day, player())).toBe(isOff)
   })
@@ -48,6 +50,20 @@ describe.each(['Asia/Tokyo', 'America/New_York'])('the days offered in %s', (zon
   it('both bounds decide alone, as whole days', () => {
     const rules = { minDate: local(3, 3, 10), maxDate: local(3, 9, 9), enabledDates: [local(3, 1)] }
     expect([1, 2, 3, 5, 9, 10].map((day) => off(day, rules))).toEqual([true, true, false, false, false, true])
+  })
+
+  it('a bound turns the listed days beyond it off', () => {
+    const listed = [local(3, 2), local(3, 5), local(3, 12)]
+    expect([2, 5, 12].map((day) => off(day, { minDate: local(3, 4, 10), enabledDates: listed }))).toEqual([
+      true,
+      false,
+      false,
+    ])
+    expect([2, 5, 12].map((day) => off(day, { maxDate: local(3, 5, 8), enabledDates: listed }))).toEqual([
+      false,
+      false,
+      true,
+    ])
   })
 
   it('a lower bound inside a day keeps that day on', () => {

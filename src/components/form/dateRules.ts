@@ -29,11 +29,13 @@ function outside(day: string, { minDate, maxDate }: DayBounds): boolean {
 
 /**
  * True when the day that begins at `dayStart` cannot be picked, in the desktop calendar and the phone's
- * alike: both bounds set decide alone; else a given list decides; else whichever bound is set.
+ * alike: a day outside a bound is always off, since a pick there would be reported as the bound; inside
+ * them, both bounds set decide alone, else a given list decides.
  */
 export function isDayOff(dayStart: number, rules: DayRules, listed?: Set<string>): boolean {
   const day = dayKey(dayStart)
-  if ((rules.minDate && rules.maxDate) || !rules.enabledDates) return outside(day, rules)
+  if (outside(day, rules)) return true
+  if ((rules.minDate && rules.maxDate) || !rules.enabledDates) return false
   return !(listed ?? dayKeys(rules.enabledDates)).has(day)
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import camera from './camera'
+import { onCamerasRemoved } from '@/store/cameraRemovals'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), put: vi.fn(), delete: vi.fn() }))
 
@@ -178,6 +179,27 @@ describe('camera actions never reject', () => {
     expect(result.message).toMatchObject({ success: false, message: expect.any(String) })
     for (const method of Object.values(http)) expect(method).not.toHaveBeenCalled()
   })
+})
+
+describe('deleted cameras', () => {
+  it.each([
+    ['delete', 's1', 'delete', { success: true, message: '' }, ['s1']],
+    ['bulkDelete', ['s1', 's2'], 'post', { success: true, message: '' }, ['s1', 's2']],
+    ['delete', 's1', 'delete', { success: false, message: 'not yours' }, null],
+    ['bulkDelete', ['s1'], 'post', 'rejected', null],
+  ] as Array<[string, unknown, Method, unknown, string[] | null]>)(
+    '%s answered %j tells the screens %j',
+    async (action, arg, method, answer, told) => {
+      if (answer === 'rejected') http[method].mockRejectedValueOnce({ success: false, message: 'no' })
+      else http[method].mockResolvedValueOnce(answer)
+      const heard = vi.fn()
+      const stop = onCamerasRemoved((removed) => heard([...removed]))
+      await makeStore().dispatch(`camera/${action}`, arg)
+      stop()
+      if (told) expect(heard).toHaveBeenCalledExactlyOnceWith(told)
+      else expect(heard).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('camera module', () => {

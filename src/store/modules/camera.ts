@@ -1,6 +1,7 @@
 import type { StoreModule } from '@/store/module'
 import { endpoints, fillPath, http, withId } from '@/utils/http'
 import { settle } from '@/utils/http/settle'
+import { camerasRemoved } from '@/store/cameraRemovals'
 import type { RequestOptions } from '@/utils/http'
 import type { ActionResult } from '@shared/types/envelope'
 import type {
@@ -57,8 +58,10 @@ const camera = {
     update(_context, patch: CameraPatch): Promise<ActionResult<CameraRecord>> {
       return settle(() => http.post<CameraRecord>(paths.update, patch))
     },
-    delete(_context, streamId: string): Promise<ActionResult> {
-      return settle(() => http.delete(withId(paths.delete, streamId)))
+    async delete(_context, streamId: string): Promise<ActionResult> {
+      const answer = await settle(() => http.delete(withId(paths.delete, streamId)))
+      if (answer.success === true) camerasRemoved([streamId])
+      return answer
     },
     start(_context, streamId: string): Promise<ActionResult<CameraRecord>> {
       return settle(() => http.post<CameraRecord>(withId(paths.start, streamId), {}))
@@ -66,8 +69,10 @@ const camera = {
     stop(_context, streamId: string): Promise<ActionResult<CameraRecord>> {
       return settle(() => http.post<CameraRecord>(withId(paths.stop, streamId), {}))
     },
-    bulkDelete(_context, streamIds: string[]): Promise<ActionResult> {
-      return settle(() => http.post(paths.bulkDelete, streamIds))
+    async bulkDelete(_context, streamIds: string[]): Promise<ActionResult> {
+      const answer = await settle(() => http.post(paths.bulkDelete, streamIds))
+      if (answer.success === true) camerasRemoved(streamIds)
+      return answer
     },
     bulkStart(_context, streamIds: string[]): Promise<ActionResult> {
       return settle(() => http.post(paths.bulkStart, streamIds))

@@ -52,10 +52,27 @@ describe('safeFileName', () => {
     ['../../etc/passwd', 'passwd'],
     ['..\\..\\boot.ini', 'boot.ini'],
     ['.hidden', 'hidden'],
-    ['a b&c?.zip', 'a_b_c_.zip'],
+    ['a b&c?.zip', 'a b&c_.zip'],
     ['..', 'download'],
     ['', 'download'],
     ['x'.repeat(300) + '.mp4', 'x'.repeat(116) + '.mp4'],
+    // Every script's letters and digits stay.
+    ['中文.pdf', '中文.pdf'],
+    ['Отчёт.pdf', 'Отчёт.pdf'],
+    ['ảnh.jpg', 'ảnh.jpg'],
+    ['a\u0309nh.jpg', 'ảnh.jpg'],
+    ['報告-٣.pdf', '報告-٣.pdf'],
+    ['😀'.repeat(130), '😀'.repeat(120)],
+    // What file systems refuse is replaced.
+    ['a<b>c:d"e|f?g*h.txt', 'a_b_c_d_e_f_g_h.txt'],
+    ['tab\there\u0000.txt', 'tab_here_.txt'],
+    ['C:\\Users\\báo cáo.pdf', 'báo cáo.pdf'],
+    ['... .mp4', 'mp4'],
+    ['name. . ', 'name'],
+    ['CON', '_CON'],
+    ['nul.txt', '_nul.txt'],
+    ['com1.tar.gz', '_com1.tar.gz'],
+    ['console.log', 'console.log'],
   ])('%j is saved as %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe)
   })
@@ -84,7 +101,7 @@ describe('downloadFileWithBlob', () => {
 
   it('on Android, writes the bytes under a safe name and says where', async () => {
     runtime.platform = 'android'
-    await downloadFileWithBlob(new Blob([new Uint8Array([1, 2, 3])], { type: 'video/mp4' }), '../x/a b.mp4')
+    await downloadFileWithBlob(new Blob([new Uint8Array([1, 2, 3])], { type: 'video/mp4' }), '../x/a:b.mp4')
     expect(layer.writeDocument).toHaveBeenCalledWith('a_b.mp4', 'data:video/mp4;base64,AQID')
     expect(layer.share).not.toHaveBeenCalled()
     expect(notice.success).toHaveBeenCalledWith(SAVED)

@@ -118,17 +118,27 @@ export async function filePathToBlob(filePath: string): Promise<Blob> {
 }
 
 const NAME_MAX = 120
+// What the file systems of phones and desktops refuse in a name: control characters and < > : " / \ | ? *.
+// eslint-disable-next-line no-control-regex
+const REFUSED = /[\u0000-\u001f\u007f-\u009f<>:"/\\|?*]+/g
+// Names Windows keeps for its devices, with any extension.
+const DEVICE = /^(con|prn|aux|nul|com[1-9]|lpt[1-9])(\.|$)/i
 
 /**
- * A name that stays one plain file in the documents folder: the last part of whatever was given, only
- * letters, digits, ".", "_" and "-", no leading dots.
+ * A name that stays one plain file in the documents folder: the last part of whatever was given, with the
+ * letters and digits of every script kept and only what file systems refuse replaced by "_"; no leading
+ * dots, no trailing dots or spaces, no device name.
  */
 export function safeFileName(name: string): string {
   const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1)
-  const cleaned = base
-    .replace(/[^A-Za-z0-9._-]+/g, '_')
-    .replace(/^[._]+/, '')
+  // Counted in characters, so a letter outside the first plane is never cut in half.
+  const characters = Array.from(base.normalize('NFC').replace(REFUSED, '_'))
+  let cleaned = characters
     .slice(-NAME_MAX)
+    .join('')
+    .replace(/^[.\s]+/, '')
+    .replace(/[.\s]+$/, '')
+  if (DEVICE.test(cleaned)) cleaned = `_${cleaned}`
   return cleaned || 'download'
 }
 

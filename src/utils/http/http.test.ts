@@ -6,7 +6,9 @@ const { refused, tokenGet } = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/store', () => ({ tokenStore: { get: tokenGet } }))
 
+import NProgress from 'nprogress'
 import { getBaseAddress, http, onUnauthorized, setBaseAddress, TIMEOUT_MS } from './index'
+import { progress } from './progress'
 
 onUnauthorized(refused)
 
@@ -164,7 +166,11 @@ describe('failure values', () => {
 
   it('turns a missing answer into an envelope of its own', async () => {
     answer(new TypeError('Failed to fetch'))
-    await expect(http.get('/rest/v2/settings')).rejects.toEqual({ success: false, message: 'Network Error' })
+    await expect(http.get('/rest/v2/settings')).rejects.toEqual({
+      success: false,
+      message: 'Network Error',
+      unanswered: true,
+    })
     expect(refused).not.toHaveBeenCalled()
   })
 
@@ -175,7 +181,11 @@ describe('failure values', () => {
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS - 1)
     expect(seen).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(await outcome).toEqual({ success: false, message: 'timeout of 60000ms exceeded' })
+    expect(await outcome).toEqual({
+      success: false,
+      message: 'timeout of 60000ms exceeded',
+      unanswered: true,
+    })
   })
 
   it('turns a failure while preparing the request into an envelope too', async () => {
@@ -184,7 +194,66 @@ describe('failure values', () => {
     await expect(http.get('/rest/v2/settings')).rejects.toEqual({
       success: false,
       message: 'store unreadable',
+      unanswered: true,
     })
     expect(seen).toHaveLength(0)
+  })
+})
+
+describe('the progress bar', () => {
+  /** Requests whose answers come when the test says: a status for an answer, an Error for none. */
+  function heldAnswers(): Map<string, (reply: number | Error) => void> {
+    const held = new Map<string, (reply: number | Error) => void>()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (url: string) =>
+          new Promise<Response>((resolve, reject) =>
+            held.set(url.split('/').pop() ?? '', (reply) =>
+              reply instanceof Error ? reject(reply) : resolve(new Response('{}', { status: reply })),
+            ),
+          ),
+      ),
+    )
+    return held
+  }
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  beforeEach(() => {
+    NProgress.done()
+  })
+
+  it.each([
+    ['answers in the order sent', ['a', 'b', 'c'], [200, 200, 200]],
+    ['answers in the other order', ['c', 'b', 'a'], [200, 200, 200]],
+    ['a failure and a missing answer among them', ['b', 'a', 'c'], [500, new TypeError('down'), 200]],
+  ])('runs while any of overlapping requests is in flight: %s', async (_case, order, replies) => {
+    const held = heldAnswers()
+    const calls = ['a', 'b', 'c'].map((name) => http.get(`/rest/v2/${name}`).catch(() => undefined))
+    await settled()
+    expect(progress.requests).toBe(3)
+    for (const [index, name] of order.entries()) {
+      expect(NProgress.isStarted()).toBe(true)
+      held.get(name)?.(replies[index])
+      await settled()
+    }
+    await Promise.all(calls)
+    expect(progress.requests).toBe(0)
+    expect(NProgress.isStarted()).toBe(false)
+  })
+
+  it('a navigation that ends leaves the bar to the requests still running, and the other way round', async () => {
+    const held = heldAnswers()
+    progress.navigationStarted()
+    const call = http.get('/rest/v2/a')
+    await settled()
+    progress.navigationEnded()
+    expect(NProgress.isStarted()).toBe(true)
+    progress.navigationStarted()
+    held.get('a')?.(200)
+    await call
+    expect(NProgress.isStarted()).toBe(true)
+    progress.navigationEnded()
+    expect(NProgress.isStarted()).toBe(false)
   })
 })

@@ -1,8 +1,8 @@
-import NProgress from 'nprogress'
 import endpoints from '@config/http.json'
 import { tokenStore } from '@/utils/store'
 import type { ResponseEnvelope } from '@shared/types/envelope'
 import { baseUrl, joinPath } from './url'
+import { progress } from './progress'
 
 export { endpoints }
 export * from './url'
@@ -83,8 +83,7 @@ async function request<T>(
   body: unknown,
   options: RequestOptions = {},
 ): Promise<ResponseEnvelope<T>> {
-  // The progress bar is shared with the router and keeps no count of requests in flight.
-  NProgress.start()
+  progress.requestStarted()
   let answer: { response: Response; body: unknown }
   let credential: string | null = null
   try {
@@ -103,14 +102,15 @@ async function request<T>(
       credentials: 'include',
     })
   } catch (error) {
-    NProgress.done()
+    progress.requestEnded()
     const failure: ResponseEnvelope = {
       success: false,
       message: error instanceof Error ? error.message : String(error),
+      unanswered: true,
     }
     throw failure
   }
-  NProgress.done()
+  progress.requestEnded()
   const { response } = answer
   if (response.ok) return answer.body as ResponseEnvelope<T>
   if (response.status === 401) {

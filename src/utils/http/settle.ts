@@ -9,7 +9,9 @@ export async function settle<T>(send: () => Promise<ResponseEnvelope<T>>): Promi
     return await send()
   } catch (reason) {
     const message: RequestFailure =
-      reason instanceof Error ? { success: false, message: reason.message } : (reason as RequestFailure)
+      reason instanceof Error
+        ? { success: false, message: reason.message, unanswered: true }
+        : (reason as RequestFailure)
     return { message }
   }
 }

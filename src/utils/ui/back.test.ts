@@ -20,10 +20,11 @@ function makeRouter(): Router {
   return createTestRouter()
 }
 
-/** An open dialog of the kit, with or without its header's close button. */
-function openDialog(withClose: boolean) {
+/** An open dialog of the kit, with or without its header's close button; `leaving`: fading out after an answer. */
+function openDialog(withClose: boolean, leaving?: string) {
   const overlay = document.createElement('div')
   overlay.className = 'el-overlay'
+  if (leaving) overlay.classList.add(`${leaving}-leave-from`, `${leaving}-leave-active`)
   const close = document.createElement('button')
   close.className = 'el-dialog__headerbtn'
   const clicked = vi.fn()
@@ -58,6 +59,22 @@ describe('hardware back button', () => {
     expect(top).toHaveBeenCalledTimes(1)
     expect(first).not.toHaveBeenCalled()
     expect(platform.minimizeApp).not.toHaveBeenCalled()
+  })
+
+  it('goes back past a box that fades out after its answer, still closing the one under it', async () => {
+    const router = makeRouter()
+    await router.push('/admin/camera')
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
+    const closing = openDialog(true, 'fade-in-linear')
+    handleHardwareBack(context(router), true)
+    expect(closing).not.toHaveBeenCalled()
+    expect(back).toHaveBeenCalledTimes(1)
+
+    const under = openDialog(true)
+    document.body.append(document.querySelectorAll('.el-overlay')[0])
+    handleHardwareBack(context(router), true)
+    expect(under).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(1)
   })
 
   it('does nothing more for a dialog without a close button', async () => {
@@ -118,6 +135,17 @@ describe('browser history while signed in', () => {
     expect(clicked).toHaveBeenCalledTimes(1)
     expect(router.currentRoute.value.path).toBe('/admin/camera')
   })
+
+  it.each(['fade-in-linear', 'dialog-fade', 'el-drawer-fade'])(
+    'leaves the screen when the only dialog is already fading out (%s)',
+    async (transition) => {
+      const router = await visit(['/admin/dashboard', '/admin/camera'])
+      const clicked = openDialog(true, transition)
+      await popBack(router)
+      expect(clicked).not.toHaveBeenCalled()
+      expect(router.currentRoute.value.path).toBe('/admin/dashboard')
+    },
+  )
 
   it('lets a full-screen sub-page without a close button go', async () => {
     const router = await visit(['/admin/dashboard', '/admin/camera'])

@@ -3,6 +3,7 @@ import { ElMessageBox } from 'element-plus'
 import 'element-plus/es/components/message-box/style/css'
 import i18n from '@/lang'
 import { notice } from '@/utils/ui'
+import { failureNotice } from '@/utils/global/failure'
 import type { AppStore } from '@/store'
 import type { ActionResult } from '@shared/types/envelope'
 import type { CameraRecord } from '@shared/types/camera'
@@ -59,7 +60,7 @@ export async function runConfirmedCommand(
   const t = i18n.global.t
   const answer = await request(store, command, camera.streamId)
   if (answer.success !== true) {
-    void notice.error(t('common.operateFailedHint'))
+    void notice.error(failureNotice(answer))
     return
   }
   if (command === 'delete') host.leave()

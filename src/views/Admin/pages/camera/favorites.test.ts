@@ -45,7 +45,12 @@ describe('toggleFavoriteCamera', () => {
 
   it.each([
     ['a success', { success: true }, true, ['saved true', 'success: Successfully modified']],
-    ['a refusal', { message: { success: false, message: 'no' } }, false, ['error: Update profile failed']],
+    [
+      'a refusal',
+      { message: { success: false, message: 'no' } },
+      false,
+      ['error: Update profile failed: no'],
+    ],
   ])('sends the caller’s own e-mail and whole settings; after %s', async (_case, answer, success, steps) => {
     const { store, editProfile } = storeAnswering(answer, { ui, deviceIds: ['x'] })
     const loading: boolean[] = []

@@ -5,6 +5,7 @@ import type { CameraRecord } from '@shared/types/camera'
 import type { UserSettings } from '@shared/types/user'
 import i18n from '@/lang'
 import { notice } from '@/utils/ui'
+import { failureNotice } from '@/utils/global/failure'
 
 export interface FavoriteToggle {
   /** The camera's state after the toggle. */
@@ -51,6 +52,6 @@ export async function toggleFavoriteCamera(
   const t = i18n.global.t
   if (success) saved?.(favorite)
   if (success) void notice.success(t('admin.profile.updateSuccessHint'))
-  else void notice.error(t('admin.profile.updateFailedHint'))
+  else void notice.error(failureNotice(answer, 'admin.profile.updateFailedHint'))
   return { favorite, success }
 }

@@ -1,6 +1,7 @@
 // The camera wall's state and what its buttons, the tree and the pager do.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { AppStore } from '@/store'
+import { onCamerasRemoved, withoutRemoved } from '@/store/cameraRemovals'
 import type { CameraRecord } from '@shared/types/camera'
 import type { GroupRecord } from '@shared/types/group'
 import type { CameraTreeNode } from '@/components/camera/treeNodes'
@@ -50,6 +51,13 @@ export function useCameraWall(store: AppStore, tree: () => WallTree | null | und
     cameras.value = shownCameras(Array.isArray(answer.data) ? answer.data : [])
     query.total = answer.total ?? 0
   }
+
+  onCamerasRemoved((removed) => {
+    const kept = withoutRemoved(cameras.value, removed)
+    if (kept.length === cameras.value.length) return
+    query.total = Math.max(0, query.total - (cameras.value.length - kept.length))
+    cameras.value = kept
+  })
 
   async function loadUserProfile(): Promise<boolean> {
     const answer = await store.dispatch('user/getUserInfo')

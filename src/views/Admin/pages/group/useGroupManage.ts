@@ -31,7 +31,8 @@ export interface GroupManageOptions {
   /** A box with OK and Cancel; true when the user chose OK. */
   confirm: (what: 'save' | 'reload') => Promise<boolean>
   success: () => void
-  failure: () => void
+  /** Told the failure value of a refused save. */
+  failure: (answer: unknown) => void
 }
 
 export const entryOf = (camera: CameraRecord): UngroupedCameraEntry => ({
@@ -97,7 +98,7 @@ export function useGroupManage(options: GroupManageOptions) {
       await resetForm(false)
       options.success()
     } else {
-      options.failure()
+      options.failure(answer)
     }
   }
 

@@ -102,7 +102,7 @@ describe('CameraPlayback', { timeout: WIDGET_TIMEOUT }, () => {
   it('says so when the days cannot be had; today’s list still shows', async () => {
     const { wrapper } = setUp({ stats: { success: false, message: 'no' } })
     await flushPromises()
-    expect(notice.error).toHaveBeenCalledWith('Operation failed')
+    expect(notice.error).toHaveBeenCalledWith('Operation failed: no')
     expect(wrapper.findAll('.timeline-bars__bar')).toHaveLength(2)
   })
 
@@ -120,7 +120,13 @@ describe('CameraPlayback', { timeout: WIDGET_TIMEOUT }, () => {
 
   it.each([
     ['a range that holds no recording', {}, [0, 30], 'No video file to download', false],
-    ['a refused archive', { archive: { success: false, message: 'no' } }, [0, 100], 'Operation failed', true],
+    [
+      'a refused archive',
+      { archive: { success: false, message: 'no' } },
+      [0, 100],
+      'Operation failed: no',
+      true,
+    ],
   ])('a range download of %s says so', async (_name, answers, range, text, sent) => {
     const { wrapper, actions } = setUp(answers)
     await flushPromises()

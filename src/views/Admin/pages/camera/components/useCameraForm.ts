@@ -5,6 +5,7 @@ import { useI18n } from 'vue-i18n'
 import { useAppStore } from '@/store/useAppStore'
 import type { AppDispatch } from '@/store'
 import { notice } from '@/utils/ui'
+import { failureNotice } from '@/utils/global/failure'
 import type { ActionResult } from '@shared/types/envelope'
 import type { CameraRecord } from '@shared/types/camera'
 import { checkCamera } from './cameraForm'
@@ -37,7 +38,7 @@ export function useCameraForm(stream: OnvifStream) {
     const answer = await send(store.dispatch)
     loading.value = false
     if (answer.success === true && answer.data) return answer.data
-    notify('error', 'common.operateFailedHint')
+    void notice.error(failureNotice(answer))
     return null
   }
 

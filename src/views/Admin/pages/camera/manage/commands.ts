@@ -1,6 +1,7 @@
 // The list's row and bulk commands: what each asks first, sends, and does with the answer.
 import type { AppDispatch } from '@/store'
 import type { ActionResult } from '@shared/types/envelope'
+import { failureNotice } from '@/utils/global/failure'
 import type { CameraPatch, CameraRecord } from '@shared/types/camera'
 import { BULK_CONFIRM, bulkPlan, bulkRequest, mayChange } from './list'
 import type { BulkCommand, Viewer } from './list'
@@ -34,10 +35,10 @@ const namesOf = (cameras: readonly CameraRecord[]) =>
 export function useCameraCommands(options: CommandOptions) {
   const { dispatch, list, notify, t } = options
   const succeeded = () => notify('success', t('common.operateSuccessHint'))
-  const failed = () => notify('error', t('common.operateFailedHint'))
+  const failed = (answer: unknown) => notify('error', failureNotice(answer))
 
   async function patched(answer: ActionResult<CameraRecord>): Promise<void> {
-    if (answer.success !== true) return failed()
+    if (answer.success !== true) return failed(answer)
     if (answer.data) list.patch(answer.data)
     succeeded()
   }
@@ -53,7 +54,7 @@ export function useCameraCommands(options: CommandOptions) {
       case 'delete': {
         if (!(await options.confirm(t('admin.camera.confirmDeleteCamera')))) return
         const answer = await dispatch('camera/delete', camera.streamId)
-        if (answer.success !== true) return failed()
+        if (answer.success !== true) return failed(answer)
         void list.load()
         return succeeded()
       }
@@ -82,7 +83,7 @@ export function useCameraCommands(options: CommandOptions) {
       request.action === 'camera/bulkUpdate'
         ? await dispatch(request.action, request.body)
         : await dispatch(request.action, request.body)
-    if (answer.success !== true) return failed()
+    if (answer.success !== true) return failed(answer)
     void list.load()
     succeeded()
   }

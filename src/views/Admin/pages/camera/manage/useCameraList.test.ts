@@ -7,6 +7,7 @@ import type { CameraQuery, CameraRecord } from '@shared/types/camera'
 import type { UserRole } from '@shared/types/user'
 import { useCameraCommands } from './commands'
 import { useCameraList } from './useCameraList'
+import { camerasRemoved } from '@/store/cameraRemovals'
 import type { CameraList } from './useCameraList'
 
 const camera = (id: string, ownerId = 'me@example.com'): CameraRecord => ({
@@ -119,6 +120,25 @@ describe('list loads', () => {
     expect(list.selection.value).toEqual([])
   })
 
+  it('drops cameras deleted on another screen from rows, ticks and total, until the screen goes', async () => {
+    const { loads, dispatch } = pendingLoads()
+    const { list, wrapper } = mountList(dispatch)
+    void list.load()
+    loads[0].settle(page([camera('a'), camera('b'), camera('c')], 12))
+    await flush()
+    list.select([list.rows.value[0], list.rows.value[1]])
+    camerasRemoved(['s-b', 's-elsewhere'])
+    expect(list.rows.value.map((row) => row.id)).toEqual(['a', 'c'])
+    expect(list.selection.value.map((row) => row.id)).toEqual(['a'])
+    expect(list.total.value).toBe(11)
+    camerasRemoved(['s-elsewhere'])
+    expect(list.total.value).toBe(11)
+    wrapper.unmount()
+    camerasRemoved(['s-a'])
+    expect(list.rows.value.map((row) => row.id)).toEqual(['a', 'c'])
+    expect(dispatch).toHaveBeenCalledTimes(1)
+  })
+
   it('reloads on each tick unless held, and stops when the screen goes', async () => {
     vi.useFakeTimers()
     const dispatch = vi.fn(async () => page([]))
@@ -183,7 +203,7 @@ describe('row and bulk commands', () => {
     await kit.list.load()
     const before = kit.list.rows.value
     await kit.handleCameraCommand({ action: 'stop', data: camera('a') })
-    expect(kit.notify).toHaveBeenCalledWith('error', 'common.operateFailedHint')
+    expect(kit.notify).toHaveBeenCalledWith('error', 'Operation failed: no')
     expect(kit.list.rows.value).toBe(before)
   })
 

@@ -132,7 +132,7 @@ describe('the edit form', () => {
     ])
     // Refused: no event, the failure message, the host's record untouched.
     expect(wrapper.emitted('editGroup')).toBeUndefined()
-    expect(said.at(-1)).toBe('error: Operation failed')
+    expect(said.at(-1)).toBe('error: Operation failed: no')
     expect(stored.name).toBe('y'.repeat(65))
   })
 })

@@ -5,6 +5,7 @@ import type { ActionResult } from '@shared/types/envelope'
 import type { GroupRecord } from '@shared/types/group'
 import { useAppStore } from '@/store/useAppStore'
 import { notice } from '@/utils/ui'
+import { failureNotice } from '@/utils/global/failure'
 import { nameError, parentOptions } from './groupForm'
 
 export function useGroupForm(
@@ -30,7 +31,7 @@ export function useGroupForm(
       saved(answer.data)
       void notice.success(t('common.operateSuccessHint'), t('common.info'))
     } else {
-      void notice.error(t('common.operateFailedHint'), t('common.error'))
+      void notice.error(failureNotice(answer))
     }
   }
 
