@@ -11,6 +11,18 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
+          // The validator library's browser build, for the kit's form rules: its Node build is CommonJS,
+          // which the kit cannot construct, and every form then validates as passed.
+          resolve: {
+            alias: [
+              {
+                find: /^async-validator$/,
+                replacement: fileURLToPath(
+                  new URL('./node_modules/async-validator/dist-web/index.js', import.meta.url),
+                ),
+              },
+            ],
+          },
           test: {
             name: 'client',
             environment: 'happy-dom',
@@ -25,6 +37,7 @@ export default mergeConfig(
             server: {
               deps: { inline: [/element-plus\/es\/components\/[^/]+\/style\//, /element-plus\/es\//] },
             },
+            deps: { optimizer: { client: { enabled: true, include: ['element-plus', 'element-plus/es'] } } },
           },
         },
         {
