@@ -11,6 +11,18 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
+          // The validator library's browser build, for the kit's form rules: its Node build is CommonJS,
+          // which the kit cannot construct, and every form then validates as passed.
+          resolve: {
+            alias: [
+              {
+                find: /^async-validator$/,
+                replacement: fileURLToPath(
+                  new URL('./node_modules/async-validator/dist-web/index.js', import.meta.url),
+                ),
+              },
+            ],
+          },
           test: {
             name: 'client',
             environment: 'happy-dom',
@@ -19,12 +31,14 @@ export default mergeConfig(
             // A component test takes well under a second alone; on a machine busy with other suites the
             // widget kit's first imports can take several, which is no fault of the test.
             testTimeout: 30_000,
-            // Widget kit components bring their style sheets along; let Vite handle those imports. The kit
-            // itself goes through Vite too: loaded by Node, its form rules get the validator library's
-            // CommonJS build, which it cannot construct, and every form then validates as passed.
+            // Widget kit components bring their style sheets along; let Vite handle those imports, and the
+            // kit's other deep imports (its language packs) too.
             server: {
               deps: { inline: [/element-plus\/es\/components\/[^/]+\/style\//, /element-plus\/es\//] },
             },
+            // The kit itself is bundled once for all the test files (some thousand modules each loaded
+            // apart otherwise), with the validator's browser build named above.
+            deps: { optimizer: { client: { enabled: true, include: ['element-plus', 'element-plus/es'] } } },
           },
         },
         {

@@ -1,7 +1,16 @@
 import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
 import { eventually, runClock, useE2E } from './support/e2e'
 import { fieldOf, loginForm, message, pathOf, signInThroughForm } from './support/client'
 import { requestsTo } from './support/exchanges'
+
+/** Resolves once every request the page sent so far has been reported: they come in the order sent. */
+async function requestsReported(page: Page): Promise<void> {
+  const marker = `/reported-${Date.now()}`
+  const seen = page.waitForRequest((request) => new URL(request.url()).pathname === marker)
+  await page.evaluate((path) => void fetch(path).catch(() => undefined), marker)
+  await seen
+}
 
 const admin = { email: 'first@admin.test', fullName: 'First Admin', password: 'AdminPass1' }
 
@@ -91,7 +100,9 @@ describe('a new server gets its first administrator', () => {
     await fieldOf(page, 'Retype password').waitFor()
     // One check for each screen: the sign-in's went out with the page's start, and the sign-in took it.
     await eventually(() => checks.length).toBe(2)
-    await page.waitForTimeout(300)
+    // Whatever the answers set off has been sent, and reported: a third check would be seen by now.
+    await Promise.all(checks.map((check) => check.response()))
+    await requestsReported(page)
     expect(checks).toHaveLength(2)
   })
 

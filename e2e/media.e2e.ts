@@ -8,6 +8,8 @@ import { TEST_PAGES_DIR, projectRoot } from './support/paths'
 import { A4, makePdf } from './support/pdf'
 import { serveStatic, type StaticServer } from './support/static'
 import { drag, pinch, type Point } from './support/touch'
+import { runClock } from './support/e2e'
+import { FIRST_LOOK_MS, LOOK_INTERVAL_MS } from '../src/components/media/useLazyLoad'
 
 const PAGES = TEST_PAGES_DIR
 const PAGE = '/e2e/pages/media.html'
@@ -109,7 +111,9 @@ describe('thumbnails', () => {
   })
 
   it('load a row that only touched the box once it comes one pixel further in', async () => {
+    await page.clock.install()
     await page.goto(`${files.url}${PAGE}`)
+    await runClock(page, FIRST_LOOK_MS)
     await page.waitForFunction(() => document.querySelectorAll('.el-media img').length > 0)
     // The first row below the box: its top edge put on the box's bottom edge, touching but not inside.
     const n = await page.locator('#box').evaluate((box: HTMLElement) => {
@@ -118,7 +122,16 @@ describe('thumbnails', () => {
       box.scrollTop = thumbs[below].offsetTop - thumbs[0].offsetTop - box.clientHeight
       return below + 1
     })
-    await page.waitForTimeout(500)
+    // The loader has been told of the touch once an observer made now reports, and then looks once more.
+    await page.locator('#box').evaluate(
+      (box: HTMLElement, index) =>
+        new Promise<void>((resolve) => {
+          const observer = new IntersectionObserver(() => (observer.disconnect(), resolve()), { root: box })
+          observer.observe(box.querySelectorAll('.el-media')[index])
+        }),
+      n - 1,
+    )
+    await runClock(page, LOOK_INTERVAL_MS)
     expect(await page.locator(`.el-media img[data-n="${n}"]`).count()).toBe(0)
     await page.locator('#box').evaluate((box) => (box.scrollTop += 1))
     await page.locator(`.el-media img[data-n="${n}"]`).waitFor()

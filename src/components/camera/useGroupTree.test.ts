@@ -123,11 +123,16 @@ describe('filling the tree', () => {
     await vi.waitFor(() =>
       expect(names(t.rows.value)[2]).toEqual(['admin.group.rootGroup', [['Group 0', ['Camera 5']]]]),
     )
-    // The older fetch's answers come last and change nothing.
+    // The older fetch's answers come last and change nothing, not even at the redraw they would ask for.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     for (const answer of old) answer.answer(ok([camera(7, 'g0')]))
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await vi.runAllTimersAsync()
     expect(names(t.rows.value)[2]).toEqual(['admin.group.rootGroup', [['Group 0', ['Camera 5']]]])
     expect(t.rows.value.filter((row) => row.kind === 'favorites')).toHaveLength(1)
+    // Nor what the group holds once its row is drawn again.
+    expect([...t.heldStreamIds()]).toEqual([camera(5, 'g0').streamId])
+    t.patchNode(t.groupNode('g0')!, { name: 'Group 0' })
+    expect(names(t.rows.value)[2]).toEqual(['admin.group.rootGroup', [['Group 0', ['Camera 5']]]])
   })
 })
 

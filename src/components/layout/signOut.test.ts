@@ -5,10 +5,8 @@ const { confirm, logOut, notice } = vi.hoisted(() => ({
   logOut: vi.fn(),
   notice: { success: vi.fn(), error: vi.fn() },
 }))
-vi.mock('element-plus', async (original) => ({
-  ...(await original<typeof import('element-plus')>()),
-  ElMessageBox: { confirm },
-}))
+// The box alone: the kit's whole barrel takes seconds to load and the sign-out uses nothing else of it.
+vi.mock('@/utils/ui/messageBox', () => ({ ElMessageBox: { confirm } }))
 vi.mock('@/utils/global/status', () => ({ logOut }))
 vi.mock('@/utils/ui', () => ({ notice }))
 

@@ -56,8 +56,9 @@ describe('SignUpByPhone', () => {
     const wrapper = await harness.mountScreen(SignUpByPhone)
     await wrapper.find('input[type="tel"]').setValue(typed)
     await press(wrapper, 'common.sendOTP')
-    // The kit shows a field's message after a short debounce.
-    await new Promise((resolve) => setTimeout(resolve, 150))
+    // The kit shows a field's message once its check has ended, and the check decides the sending.
+    await vi.waitFor(() => expect(wrapper.find('.el-form-item__error').exists()).toBe(true))
+    await flushPromises()
     expect(harness.called('sendOTP')).toEqual([])
     expect(wrapper.find('.el-form-item__error').text()).toBe(message)
     expect(wrapper.find('#phone-code').exists()).toBe(false)
