@@ -7,19 +7,11 @@ import { seedStorage, settled, signInThroughForm } from './support/client'
 import { changeSettings } from './support/demo-data'
 import { eventually, useE2E } from './support/e2e'
 import { routePath } from './support/routes'
+import { MENU_SCREENS } from './support/shell'
 import { demo } from './support/server'
 
 const ENTRY_SCREENS = ['Intro', 'Onboarding', 'LoginByEmail', 'ForgetPass', 'SignUpByEmail', 'SignUpByPhone']
-const SIGNED_IN_SCREENS = [
-  'Dashboard',
-  'CameraHome',
-  'CameraManage',
-  'GroupManage',
-  'UserManage',
-  'SystemSetting',
-  'SettingAdmin',
-  'UserProfileV2',
-]
+const SIGNED_IN_SCREENS = [...MENU_SCREENS, 'SettingAdmin']
 // The demo's PTZ camera: its detail shows every part a detail can.
 const DETAIL = routePath('CameraDetail', { id: 'demo-cam-2' })
 

@@ -15,16 +15,19 @@ import { demo, type StandIn } from './server'
 import { drag } from './touch'
 import { routePath } from './routes'
 
+/** The screens the menus open. */
+export const MENU_SCREENS = [
+  'Dashboard',
+  'CameraHome',
+  'CameraManage',
+  'GroupManage',
+  'UserManage',
+  'SystemSetting',
+  'UserProfileV2',
+]
+
 export const ROUTE_PATHS: Record<string, string> = Object.fromEntries(
-  [
-    'Dashboard',
-    'CameraHome',
-    'CameraManage',
-    'GroupManage',
-    'UserManage',
-    'SystemSetting',
-    'UserProfileV2',
-  ].map((name) => [name, routePath(name)]),
+  MENU_SCREENS.map((name) => [name, routePath(name)]),
 )
 
 export const ROUTE_TITLES: Record<string, string> = {
