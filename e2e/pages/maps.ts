@@ -8,8 +8,8 @@ import GroupMapView from '@/components/map/GroupMapView.vue'
 import CustomerAddress from '@/components/form/CustomerAddress.vue'
 import type { CameraRecord } from '@shared/types/camera'
 import type { GroupRecord } from '@shared/types/group'
-import { getGoogleMap } from '@/utils/global/map'
-import { DrawingManager } from '@/utils/maps'
+import { getGoogleMap } from '@/utils/maps/loader'
+import { DrawingManager } from '@/utils/maps/editor'
 
 const params = new URLSearchParams(location.search)
 const token = params.get('token') ?? ''

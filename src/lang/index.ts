@@ -3,7 +3,7 @@ import type { LocaleMessageValue, MessageCompiler, MessageResolver, VueMessageTy
 import type { Language } from 'element-plus/es/locale'
 import elEn from 'element-plus/es/locale/lang/en'
 import { storage } from '@/utils/store'
-import { dateLib } from '@/utils/global/date'
+import { dateLib } from '@/utils/time/date'
 import en from './en.json'
 import { DAYJS_LOCALES, FALLBACK_LANGUAGE, LANGUAGE_CODES, knownLanguage, languageTag } from './languages'
 import type { LanguageCode, LanguageLocales } from './languages'

@@ -9,7 +9,7 @@ vi.mock('element-plus', async (original) => ({
   ...(await original<typeof import('element-plus')>()),
   ElMessageBox: { confirm },
 }))
-vi.mock('@/utils/global/status', () => ({ logOut }))
+vi.mock('@/session/signOut', () => ({ logOut }))
 vi.mock('@/utils/ui', () => ({ notice }))
 
 import { signOut } from './signOut'

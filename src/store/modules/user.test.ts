@@ -3,7 +3,7 @@ import { createStore } from 'vuex'
 import type { Module } from 'vuex'
 import { platform } from '@tests/support/platform'
 import { tokenStore } from '@/utils/store'
-import { runtime } from '@/utils/global/runtime'
+import { runtime } from '@/utils/runtime'
 import type { UserRecord, UserSettings, UserState } from '@shared/types/user'
 import { createUserModule, restoreUser, defaultUserState, settingsDelta, tokenOf } from './user'
 

@@ -3,7 +3,7 @@ import type { ModuleContext, StoreModule } from '@/store/module'
 import { languageSettled } from '@/lang'
 import { endpoints, http } from '@/utils/http'
 import { storage, tokenStore } from '@/utils/store'
-import { runtime } from '@/utils/global/runtime'
+import { runtime } from '@/utils/runtime'
 import type { ResponseEnvelope } from '@shared/types/envelope'
 import type {
   Credentials,

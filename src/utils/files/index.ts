@@ -4,7 +4,7 @@
 import Compressor from 'compressorjs'
 import { platformLayer } from '@/platform'
 import { notice } from '@/utils/ui/notice'
-import { runtime } from './runtime'
+import { runtime } from '@/utils/runtime'
 
 export interface CompressOptions {
   /** The picture is scaled down, keeping its proportions, to fit within this box (never enlarged). */

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { mapService } from '@/utils/mapservice'
+import { mapService } from '@/utils/maps/leaflet'
 import {
   DrawingManager,
   areaOf,

@@ -1,6 +1,6 @@
 // A text label on the map: a box in one of the map's panes that follows a position. Its text is set as
 // text, never as markup, and pointer events pass through it to the map.
-import type { MapService } from '@/utils/mapservice'
+import type { MapService } from '@/utils/maps/leaflet'
 
 type Maps = MapService
 type LatLng = InstanceType<Maps['LatLng']>

@@ -6,8 +6,8 @@ const notice = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }))
 
 vi.mock('@/utils/ui/notice', () => ({ notice }))
 
-import { runtime, resetRuntime } from './runtime'
-import { dataURLtoFile, downloadFileWithBlob, encodeWithin, filePathToBlob, safeFileName } from './files'
+import { runtime, resetRuntime } from '@/utils/runtime'
+import { dataURLtoFile, downloadFileWithBlob, encodeWithin, filePathToBlob, safeFileName } from '.'
 
 const SAVED = 'File has been downloaded to the Documents folder'
 const FAILED = 'An error occurred during the download'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { formatTime, parseTime } from './time'
+import { formatTime, parseTime } from './texts'
 import { showKeys } from '@tests/support/catalogue'
 
 await showKeys()

@@ -28,7 +28,7 @@ vi.mock('@/utils/store', () => ({ tokenStore: tokens }))
 const notice = vi.hoisted(() => ({ warning: vi.fn() }))
 vi.mock('@/utils/ui', () => ({ notice }))
 
-import { logOut, sessionEnded, signInRefused, signOutSettled } from './status'
+import { logOut, sessionEnded, signInRefused, signOutSettled } from './signOut'
 
 beforeEach(() => {
   order.length = 0

@@ -1,7 +1,7 @@
 // Loading the map service once per page, and the two geocoding look-ups. With a browser key the hosted
 // service is loaded; without one our own implementation of the calls the screens make takes its place.
-import type { MapService } from '@/utils/mapservice'
-import { NorvConfig } from './runtime'
+import type { MapService } from '@/utils/maps/leaflet'
+import { NorvConfig } from '@/utils/runtime'
 import { emptyPlace, placeOf, type GeocodedPlace, type PlaceResult } from './place'
 
 export interface GMapRecord {
@@ -66,7 +66,7 @@ export function getGoogleMap(key: string = NorvConfig.googleMapKey): Promise<GMa
       document.body.appendChild(script)
     } else {
       window._initGoogleMap = null
-      import('@/utils/mapservice').then(
+      import('@/utils/maps/leaflet').then(
         (m) => ready(m.mapService),
         () => fail('the map code could not be loaded'),
       )

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setBaseAddress } from '@/utils/http'
-import { embeddedCamera, embeddedMjpegCamera, getMjpegUri, getStreamUri } from './player'
-import { runtime, resetRuntime } from './runtime'
-import { MD5 } from './digest'
-import { imageUrlProxy } from './image'
+import { embeddedCamera, embeddedMjpegCamera, getMjpegUri, getStreamUri } from './stream'
+import { runtime, resetRuntime } from '@/utils/runtime'
+import { MD5 } from '@/utils/digest'
+import { imageUrlProxy } from './picture'
 import type { DeviceRecord } from '@/platform'
 
 const device = (platform: DeviceRecord['platform'], webViewVersion?: string): DeviceRecord => ({

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { emptyPlace, placeOf } from '@/utils/global/place'
+import { emptyPlace, placeOf } from '@/utils/maps/place'
 import { AutocompleteService, Geocoder, resultOf, type SearchPlace } from './geocoder'
 
 const DA_NANG: SearchPlace = {

@@ -3,8 +3,8 @@
 import { ElMessageBox } from 'element-plus'
 import { Brush, Crop, Delete, DocumentCopy, House, Location, Pointer } from '@element-plus/icons-vue'
 import i18n from '@/lang'
-import { loadedMaps } from '@/utils/global/map'
-import type { MapService } from '@/utils/mapservice'
+import { loadedMaps } from '@/utils/maps/loader'
+import type { MapService } from '@/utils/maps/leaflet'
 import { actionBarOf, markMode, type BarButton } from './actionBar'
 import {
   areaOf,

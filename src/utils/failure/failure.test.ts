@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 
-import { failureNotice, failureText } from './failure'
+import { failureNotice, failureText } from '.'
 import { showKeys } from '@tests/support/catalogue'
 
 const restoreTexts = await showKeys()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { convertListToTree, convertTreeToList } from './tree'
+import { convertListToTree, convertTreeToList } from '.'
 
 const group = (id: string, parentId = '', name = id) => ({ id, parentId, name })
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MapService } from '@/utils/mapservice'
+import type { MapService } from '@/utils/maps/leaflet'
 import {
   GEOCODE_TIMEOUT_MS,
   MAP_LOAD_TIMEOUT_MS,
   convertLatLng2Address,
   convertString2Address,
   getGoogleMap,
-} from './map'
+} from './loader'
 
 // The hosted script is never fetched: what the loader appends to the page body is held in a detached box.
 let parked: HTMLElement

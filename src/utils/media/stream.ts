@@ -1,6 +1,6 @@
 import { getBaseAddress, joinPath } from '@/utils/http'
-import { runtime } from './runtime'
-import type { RuntimeValues } from './runtime'
+import { runtime } from '@/utils/runtime'
+import type { RuntimeValues } from '@/utils/runtime'
 
 /** What the player addresses need of a camera. */
 export interface StreamKey {
