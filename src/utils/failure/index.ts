@@ -1,4 +1,4 @@
-import i18n from '@/lang'
+import { translate as t } from '@/utils/translate'
 
 /**
  * The text to show for a failure value: a text as it is, the innermost `message` of an envelope (the
@@ -20,7 +20,7 @@ export function failureText(value: unknown, fallbackKey = 'common.operateFailedH
     if (typeof current === 'number' || typeof current === 'boolean') return String(current)
     break
   }
-  return i18n.global.t(fallbackKey)
+  return t(fallbackKey)
 }
 
 /** Whether a failure value holds the envelope the client made for a request that never reached the server. */
@@ -49,7 +49,6 @@ function serverReason(value: unknown): string {
  * the server; otherwise the failure text under `key`, followed by the server's message when it gave one.
  */
 export function failureNotice(value: unknown, key = 'common.operateFailedHint'): string {
-  const { t } = i18n.global
   if (neverReached(value)) return t('admin.system.serverAddressConnectionError')
   const failure = t(key)
   const reason = serverReason(value)

@@ -1,9 +1,7 @@
-import i18n from '@/lang'
+import { translate as t } from '@/utils/translate'
 import { dateLib } from './date'
 
 type TimeInput = number | string | Date | null | undefined
-
-const t = (key: string) => i18n.global.t(key)
 
 /** A relative text for a server time: some seconds, N minutes or hours, some days ago, then a date. */
 export function formatTime(time: TimeInput): string {

@@ -1,61 +1,59 @@
-// The map utilities: `DrawingManager` turns a map into an editor of named map objects (markers, lines,
+// The drawing editor: `DrawingManager` turns a map into an editor of named map objects (markers, lines,
 // polygons, rectangles and circles) with their GeoJSON features, areas and labels.
-import { ElMessageBox } from 'element-plus'
-import { Brush, Crop, Delete, DocumentCopy, House, Location, Pointer } from '@element-plus/icons-vue'
-import i18n from '@/lang'
 import { loadedMaps } from '@/utils/maps/loader'
-import type { MapService } from '@/utils/maps/leaflet'
-import { actionBarOf, markMode, type BarButton } from './actionBar'
+import { actionBarOf, markMode } from './actionBar'
+import { editorButtons } from './buttons'
 import {
   areaOf,
-  geometryOf,
   getBoundsZoomLevel,
   isGisFeature,
-  rectangleRing,
   ringsOf,
   type GisFeature,
   type GisType,
   type Position,
 } from './features'
+import { infoContent } from './info'
 import { createLabel, type MapLabel } from './label'
+import {
+  CLONE_LABEL,
+  LOADED_MARKER_LABEL,
+  NEW_LABEL,
+  SURFACE,
+  freshId,
+  literal,
+  overlayOf,
+  writeGeometry,
+  pointsOf,
+  radiusOf,
+  type Base,
+  type Feature,
+  type GMap,
+  type GisObject,
+  type InfoWindow,
+  type LatLng,
+  type Listener,
+  type Maps,
+  type Overlay,
+} from './objects'
 import './maps.css'
 
 export * from './features'
 export { createLabel } from './label'
 
-type Maps = MapService
-type GMap = InstanceType<Maps['Map']>
-type LatLng = InstanceType<Maps['LatLng']>
-type Listener = { remove(): void }
-type Feature = InstanceType<Maps['Data']['Feature']>
-type InfoWindow = InstanceType<Maps['InfoWindow']>
-type Overlay =
-  | InstanceType<Maps['Marker']>
-  | InstanceType<Maps['Polygon']>
-  | InstanceType<Maps['Polyline']>
-  | InstanceType<Maps['Rectangle']>
-  | InstanceType<Maps['Circle']>
-type Base = InstanceType<Maps['drawing']['DrawingManager']>
+export type { GisObject } from './objects'
 
 export interface ManagerOptions {
+  /**
+   * Asks the name of an object just drawn: resolves with it, rejects when the user gives none (the object
+   * is taken off again). The app's dialog layer supplies it.
+   */
+  askName: () => Promise<string>
   drawingMode?: GisType
   drawingModes?: GisType[]
   onModified?: () => void
   supportedColors?: string[]
   debug?: unknown
   limitOverlays?: unknown
-}
-
-/** One object on the map. */
-export interface GisObject {
-  type: GisType
-  overlay: Overlay
-  feature: Feature
-  name: string
-  label: MapLabel | null
-  infoWindow: InfoWindow | null
-  listeners: Listener[]
-  dragged: boolean
 }
 
 export interface ManagedDrawing extends Base {
@@ -72,41 +70,8 @@ export interface ManagedDrawing extends Base {
   deleteSelected(): void
 }
 
-// New surfaces: no outline, a see-through fill, under the markers, not editable.
-const SURFACE = { strokeWeight: 0, fillOpacity: 0.45, zIndex: 1, draggable: false, editable: false }
-const NEW_LABEL = { textAlign: 'left', fontSize: '12pt', maxWidth: '100px' }
-const LOADED_MARKER_LABEL = '#0A0A2E'
-const CLONE_LABEL = '#5392F4'
-
-let nextId = 0
-const freshId = () => `gis-${Date.now().toString(36)}-${(++nextId).toString(36)}`
-
-const literal = (p: LatLng): Position => ({ lat: p.lat(), lng: p.lng() })
-
-/** The points of an object's geometry, as the feature table lists them. */
-function pointsOf(type: GisType, overlay: Overlay): Position[] {
-  switch (type) {
-    case 'marker':
-      return [literal((overlay as InstanceType<Maps['Marker']>).getPosition())]
-    case 'circle':
-      return [literal((overlay as InstanceType<Maps['Circle']>).getCenter())]
-    case 'rectangle': {
-      const b = (overlay as InstanceType<Maps['Rectangle']>).getBounds()
-      return rectangleRing(literal(b.getSouthWest()), literal(b.getNorthEast()))
-    }
-    case 'polygon':
-      return (overlay as InstanceType<Maps['Polygon']>).getPath().getArray().map(literal)
-    case 'polyline':
-      return (overlay as InstanceType<Maps['Polyline']>).getPath().getArray().map(literal)
-  }
-}
-
-const radiusOf = (type: GisType, overlay: Overlay) =>
-  type === 'circle' ? (overlay as InstanceType<Maps['Circle']>).getRadius() : 0
-
-export function DrawingManager(map: GMap, managerOptions: ManagerOptions = {}): ManagedDrawing {
+export function DrawingManager(map: GMap, managerOptions: ManagerOptions): ManagedDrawing {
   const maps = loadedMaps()
-  const t = i18n.global.t
   const spherical = (path: Position[]) => maps.geometry.spherical.computeArea(path)
   const manager = new maps.drawing.DrawingManager({
     map,
@@ -134,25 +99,14 @@ export function DrawingManager(map: GMap, managerOptions: ManagerOptions = {}): 
     const { type, overlay } = object
     const points = pointsOf(type, overlay)
     const feature = new maps.Data.Feature({ id: freshId(), properties: { type } })
-    writeGeometry(feature, type, points)
+    writeGeometry(maps, feature, type, points)
     if (type === 'circle') feature.setProperty('radius', radiusOf(type, overlay))
     if (color) feature.setProperty('color', color)
     object.feature = map.data.add(feature)
   }
 
-  function writeGeometry(feature: Feature, type: GisType, points: Position[]): void {
-    const geometry = geometryOf(type, points)
-    feature.setGeometry(
-      geometry.type === 'Point'
-        ? new maps.Data.Point(points[0])
-        : geometry.type === 'LineString'
-          ? new maps.Data.LineString(points)
-          : new maps.Data.Polygon([points]),
-    )
-  }
-
   const recompute = (object: GisObject) =>
-    writeGeometry(object.feature, object.type, pointsOf(object.type, object.overlay))
+    writeGeometry(maps, object.feature, object.type, pointsOf(object.type, object.overlay))
   const recomputeArea = (object: GisObject) =>
     object.feature.setProperty(
       'area',
@@ -217,17 +171,10 @@ export function DrawingManager(map: GMap, managerOptions: ManagerOptions = {}): 
         lastWindow?.close()
         select(object)
         object.infoWindow?.close()
-        const content = document.createElement('div')
-        content.className = 'wendro-map-info'
-        const heading = document.createElement('h4')
-        heading.textContent = String(object.feature.getProperty('name') ?? '')
-        content.appendChild(heading)
-        const area = Number(object.feature.getProperty('area') ?? 0)
-        if (area) {
-          const line = document.createElement('div')
-          line.textContent = `${t('common.area')}: ${area} m2`
-          content.appendChild(line)
-        }
+        const content = infoContent(
+          String(object.feature.getProperty('name') ?? ''),
+          Number(object.feature.getProperty('area') ?? 0),
+        )
         const position = e?.latLng ?? pointAt(object)
         const info = new maps.InfoWindow({ content, position })
         if (object.type === 'marker')
@@ -301,13 +248,8 @@ export function DrawingManager(map: GMap, managerOptions: ManagerOptions = {}): 
     if (e.type !== 'marker') manager.setDrawingMode(null)
     select(object)
     modified()
-    ElMessageBox.prompt(t('common.gisObjectTitle'), t('common.gisObject'), {
-      confirmButtonText: t('common.ok'),
-      cancelButtonText: t('common.cancel'),
-      inputPlaceholder: t('common.gisObject'),
-      inputValue: '',
-    }).then(
-      ({ value }) => {
+    managerOptions.askName().then(
+      (value) => {
         object.name = String(value ?? '')
         object.feature.setProperty('name', object.name)
         attachChanges(object)
@@ -339,32 +281,7 @@ export function DrawingManager(map: GMap, managerOptions: ManagerOptions = {}): 
     const points = rings[0] ?? []
     if (!points.length) return null
     const color = feature.properties.color
-    const look = { ...SURFACE, ...(color ? { fillColor: color } : {}) }
-    let overlay: Overlay
-    switch (type) {
-      case 'marker':
-        overlay = new maps.Marker({ position: points[0], draggable: false })
-        break
-      case 'rectangle':
-        overlay = new maps.Rectangle({
-          ...look,
-          bounds: { south: points[0].lat, west: points[0].lng, north: points[2].lat, east: points[2].lng },
-        })
-        break
-      case 'polygon':
-        overlay = new maps.Polygon({ ...look, paths: rings })
-        break
-      case 'polyline':
-        overlay = new maps.Polyline({ path: points, strokeColor: color, draggable: false, editable: false })
-        break
-      case 'circle':
-        overlay = new maps.Circle({
-          ...look,
-          center: points[0],
-          radius: Number(feature.properties.radius ?? 0),
-        })
-        break
-    }
+    const overlay = overlayOf(maps, type, rings, color, Number(feature.properties.radius ?? 0))
     const object: GisObject = {
       type,
       overlay,
@@ -399,41 +316,10 @@ export function DrawingManager(map: GMap, managerOptions: ManagerOptions = {}): 
     return json as unknown as GisFeature
   }
 
-  const supportedColors = managerOptions.supportedColors ?? []
-  const buttons: BarButton[] = [
-    {
-      icon: Location,
-      tip: t('common.point'),
-      mode: 'marker',
-      action: () => manager.setDrawingMode('marker'),
-    },
-    {
-      icon: House,
-      tip: t('common.poligon'),
-      mode: 'polygon',
-      action: () => manager.setDrawingMode('polygon'),
-    },
-    {
-      icon: Crop,
-      tip: t('common.rectangle'),
-      mode: 'rectangle',
-      action: () => manager.setDrawingMode('rectangle'),
-    },
-    { icon: Pointer, tip: t('common.select'), mode: 'select', action: () => manager.setDrawingMode(null) },
-    { icon: DocumentCopy, tip: t('common.copy'), action: () => manager.cloneShape() },
-    { icon: Delete, tip: t('common.delete'), action: () => manager.deleteSelected() },
-    ...supportedColors.map((color) => ({
-      icon: Brush,
-      tip: color,
-      color,
-      action: () => manager.selectColor(color),
-    })),
-  ]
-
   Object.assign(manager, {
     disabled: true,
     objects,
-    actionBar: actionBarOf(buttons),
+    actionBar: actionBarOf(editorButtons(manager, managerOptions.supportedColors ?? [])),
     enable() {
       manager.setMap(map)
       manager.actionBar.hidden = false

@@ -10,6 +10,8 @@ import {
   type GisFeature,
 } from '.'
 
+// Nothing here draws a new object, so no name is asked.
+const askName = () => Promise.reject(new Error('no name asked'))
 const flat = (path: { lat: number; lng: number }[]) => path.length // stands in for the spherical area
 
 beforeAll(() => {
@@ -128,7 +130,7 @@ describe('coordinates', () => {
 describe('DrawingManager', () => {
   it('loads features as objects with new ids and hands the same features back', () => {
     const map = newMap()
-    const manager = DrawingManager(map, { onModified: vi.fn() })
+    const manager = DrawingManager(map, { askName, onModified: vi.fn() })
     manager.loadFeaturesCollection(features)
     let back: GisFeature[] = []
     manager.getFeaturesCollection((list) => (back = list))
@@ -149,7 +151,7 @@ describe('DrawingManager', () => {
   it('shows names as text in labels, and removes every object without telling the caller', () => {
     const map = newMap()
     const onModified = vi.fn()
-    const manager = DrawingManager(map, { onModified })
+    const manager = DrawingManager(map, { askName, onModified })
     manager.loadFeaturesCollection(features)
     const labels = [...map.getDiv().querySelectorAll('.wendro-map-label')]
     expect(labels.map((l) => l.textContent)).toEqual(['<b>Gate</b>', 'Pond', 'Yard', 'Fence'])
@@ -162,7 +164,7 @@ describe('DrawingManager', () => {
 
   it.each([[null], [[]], ['not a list']])('loads nothing from %j and leaves the view', (given) => {
     const map = newMap()
-    const manager = DrawingManager(map)
+    const manager = DrawingManager(map, { askName })
     manager.loadFeaturesCollection(given)
     expect(manager.objects).toHaveLength(0)
     expect(map.getZoom()).toBe(10)
@@ -170,7 +172,7 @@ describe('DrawingManager', () => {
 
   it('starts disabled with its bar hidden; enabling shows the bar and leaves every mode', () => {
     const map = newMap()
-    const manager = DrawingManager(map, { drawingMode: 'polygon' })
+    const manager = DrawingManager(map, { askName, drawingMode: 'polygon' })
     expect(manager.disabled).toBe(true)
     expect(manager.actionBar.hidden).toBe(true)
     manager.enable()
