@@ -1,5 +1,5 @@
 import type { AppStore } from '@/store'
-import { catalogueLanguage } from './index'
+import { catalogueLanguage } from '@/lang'
 
 /** What a language choice came to, as the selectors report it. */
 export type ChoiceOutcome = { saved: true } | { saved: false; reason: unknown }
