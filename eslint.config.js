@@ -13,6 +13,25 @@ const testPatterns = [
   { group: ['@tests/*'], message: 'Test support is for tests only.' },
 ]
 
+// The low layers take what they need from the app as parameters wired at start-up: they never reach up
+// for its singletons (the store, the router) or its screens.
+const APP_LAYERS = '(store|router|views)'
+const appSingletons = {
+  regex: `^@/${APP_LAYERS}(/|$)|(^|/)src/${APP_LAYERS}(/|$)`,
+  message: 'src/utils and src/lang import no store, router or screen: take them as parameters.',
+}
+// utils sits below the catalogue: the texts it puts together come through '@/utils/translate'.
+const catalogue = {
+  regex: '^@/lang(/|$)|(^|/)src/lang(/|$)',
+  message: "src/utils imports no catalogue: use translate() from '@/utils/translate'.",
+}
+/** The same refusals for a lazy import(), which no-restricted-imports does not see. */
+const lazyImports = (...refusals) =>
+  refusals.map(({ regex, message }) => ({
+    selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`,
+    message,
+  }))
+
 export default tseslint.config(
   {
     ignores: [
@@ -45,6 +64,25 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: testTools, patterns: testPatterns }] },
+  },
+  {
+    files: ['src/lang/**/*.ts'],
+    ignores: ['src/lang/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: testTools, patterns: [...testPatterns, appSingletons] }],
+      'no-restricted-syntax': ['error', ...lazyImports(appSingletons)],
+    },
+  },
+  {
+    files: ['src/utils/**/*.ts', 'src/utils/**/*.vue'],
+    ignores: ['src/utils/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: testTools, patterns: [...testPatterns, appSingletons, catalogue] },
+      ],
+      'no-restricted-syntax': ['error', ...lazyImports(appSingletons, catalogue)],
+    },
   },
   {
     // The rules both sides load stand on their own: nothing from the client or the server.

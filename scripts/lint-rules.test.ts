@@ -43,3 +43,54 @@ describe('the shared rules import nothing from either side', () => {
     expect(await refuses(filePath, module)).toBe(refused)
   })
 })
+
+/** Whether the lint config refuses the lazy `import(module)` in the file `filePath`. */
+async function refusesLazy(filePath: string, module: string): Promise<boolean> {
+  const code = `export const probe = () => import('${module}')\n`
+  const [result] = await eslint.lintText(code, { filePath })
+  return result.messages.some((message) => message.ruleId === 'no-restricted-syntax')
+}
+
+describe('the low layers reach no app singleton, and utils no catalogue', () => {
+  it.each([
+    ['src/utils/ui/probe.ts', '@/store', true],
+    ['src/utils/ui/probe.ts', '@/store/useAppStore', true],
+    ['src/utils/ui/probe.ts', '@/router', true],
+    ['src/utils/ui/probe.ts', '@/router/routes', true],
+    ['src/utils/ui/probe.ts', '@/views/Admin/Admin.vue', true],
+    ['src/utils/ui/probe.ts', '../../../src/store', true],
+    ['src/utils/ui/probe.ts', '@/lang', true],
+    ['src/utils/maps/editor/probe.ts', '@/lang/languages', true],
+    ['src/lang/probe.ts', '@/store', true],
+    ['src/lang/probe.ts', '@/router/routes', true],
+    ['src/lang/probe.ts', '@/views/Login/LoginByEmail.vue', true],
+    ['shared/rules/probe.ts', '@/store', true],
+    ['shared/rules/probe.ts', '@/router', true],
+    ['src/utils/ui/probe.ts', 'vitest', true],
+    // What they may use: their own helpers, each other downwards, packages.
+    ['src/utils/ui/probe.ts', '@/utils/store', false],
+    ['src/utils/ui/probe.ts', '@/utils/translate', false],
+    ['src/utils/ui/probe.ts', '@/platform', false],
+    ['src/utils/ui/probe.ts', '@shared/types/user', false],
+    ['src/lang/probe.ts', '@/utils/store', false],
+    ['src/lang/probe.ts', './languages', false],
+    ['src/utils/ui/probe.test.ts', '@/router/routes', false],
+    // The layers above may.
+    ['src/components/layout/probe.ts', '@/store', false],
+    ['src/components/layout/probe.ts', '@/lang', false],
+    ['src/session/probe.ts', '@/router', false],
+  ])('%s importing %s: refused %s', { timeout: 30_000 }, async (filePath, module, refused) => {
+    expect(await refuses(filePath, module)).toBe(refused)
+  })
+
+  it.each([
+    ['src/utils/maps/probe.ts', '@/views/Admin/pages/group/components/GroupAdd.vue', true],
+    ['src/utils/maps/probe.ts', '@/lang', true],
+    ['src/lang/probe.ts', '@/store', true],
+    ['src/lang/probe.ts', './vn.json', false],
+    ['src/utils/maps/probe.ts', '@/utils/maps/leaflet', false],
+    ['src/components/camera/probe.ts', '@/views/Admin/pages/group/components/GroupAdd.vue', false],
+  ])('%s importing %s lazily: refused %s', { timeout: 30_000 }, async (filePath, module, refused) => {
+    expect(await refusesLazy(filePath, module)).toBe(refused)
+  })
+})

@@ -4,13 +4,13 @@ import { createStore } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, ref } from 'vue'
 
-vi.mock('@/utils/global/status', () => ({ logOut: vi.fn() }))
+vi.mock('@/session/signOut', () => ({ logOut: vi.fn() }))
 vi.mock('@/router/guard', () => ({ isWhiteListed: () => false }))
 
 import App from './App.vue'
 import { getBaseAddress, setBaseAddress } from '@/utils/http'
-import { resetRuntime, runtime } from '@/utils/global/runtime'
-import { dateLib } from '@/utils/global/date'
+import { resetRuntime, runtime } from '@/utils/runtime'
+import { dateLib } from '@/utils/time/date'
 import { setCatalogueLanguage } from '@/lang'
 import { storeKey } from '@/store/useAppStore'
 

@@ -1,5 +1,5 @@
 // The group tree helpers on 100,000 groups: linear work, well inside a frame budget of the group screens.
-import { convertListToTree, convertTreeToList } from '../../src/utils/global/tree'
+import { convertListToTree, convertTreeToList } from '../../src/utils/tree'
 import { atMost, type Row } from '../support/table'
 
 const SIZE = 100_000

@@ -8,8 +8,9 @@ import GroupMapView from '@/components/map/GroupMapView.vue'
 import CustomerAddress from '@/components/form/CustomerAddress.vue'
 import type { CameraRecord } from '@shared/types/camera'
 import type { GroupRecord } from '@shared/types/group'
-import { getGoogleMap } from '@/utils/global/map'
-import { DrawingManager } from '@/utils/maps'
+import { getGoogleMap } from '@/utils/maps/loader'
+import { DrawingManager } from '@/utils/maps/editor'
+import { askObjectName } from '@/components/map/objectName'
 
 const params = new URLSearchParams(location.search)
 const token = params.get('token') ?? ''
@@ -104,6 +105,7 @@ const views: Record<string, () => ReturnType<typeof defineComponent>> = {
       void getGoogleMap().then(({ maps }) => {
         const map = new maps!.Map(box.value!, { center: { lat: 10.7769, lng: 106.7009 }, zoom: 15 })
         const manager = DrawingManager(map, {
+          askName: askObjectName,
           onModified: () => manager.getFeaturesCollection((list) => log.splice(0, log.length, ...list)),
         })
         manager.enable()

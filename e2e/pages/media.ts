@@ -3,7 +3,7 @@ import 'element-plus/theme-chalk/base.css'
 import { createApp } from 'vue'
 import i18n from '@/lang'
 import mediaPlugin from '@/components/media'
-import { resetRuntime } from '@/utils/global/runtime'
+import { resetRuntime } from '@/utils/runtime'
 import { probePlatform } from '@/plugins/probe'
 import MediaPage from './MediaPage.vue'
 

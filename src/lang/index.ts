@@ -3,7 +3,8 @@ import type { LocaleMessageValue, MessageCompiler, MessageResolver, VueMessageTy
 import type { Language } from 'element-plus/es/locale'
 import elEn from 'element-plus/es/locale/lang/en'
 import { storage } from '@/utils/store'
-import { dateLib } from '@/utils/global/date'
+import { dateLib } from '@/utils/time/date'
+import { useTranslator } from '@/utils/translate'
 import en from './en.json'
 import { DAYJS_LOCALES, FALLBACK_LANGUAGE, LANGUAGE_CODES, knownLanguage, languageTag } from './languages'
 import type { LanguageCode, LanguageLocales } from './languages'
@@ -56,6 +57,14 @@ export function createCatalogue(messages: Record<string, LocaleTexts>, locale: s
 const i18n = createCatalogue({ en: withKitTexts(en, elEn) })
 
 export default i18n
+
+/** The catalogue's lookup in the current language, in the form the helpers under utils take it. */
+export function lookUp(key: string, values?: unknown[]): string {
+  return values ? i18n.global.t(key, values) : i18n.global.t(key)
+}
+
+// Whatever loads the catalogue (the app, a test page, a test) hands it to those helpers with it.
+useTranslator(lookUp)
 
 interface LanguagePack {
   catalogue: object

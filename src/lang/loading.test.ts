@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 const stored = vi.hoisted(() => ({ get: vi.fn<(key: string) => Promise<unknown>>(async () => null) }))
 vi.mock('@/utils/store', () => ({ storage: stored }))
 
-import { dateLib } from '@/utils/global/date'
+import { dateLib } from '@/utils/time/date'
 // Languages can be made unreachable, as a fetch without a network would be. Once one has been fetched it
 // stays, so the cases that need it unreachable come first.
 import { network } from '@tests/support/catalogue'

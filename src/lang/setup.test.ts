@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 const stored = vi.hoisted(() => ({ get: vi.fn<(key: string) => Promise<unknown>>(async () => null) }))
 vi.mock('@/utils/store', () => ({ storage: stored }))
 
-import { dateLib } from '@/utils/global/date'
+import { dateLib } from '@/utils/time/date'
 import i18n, {
   LANGUAGES,
   LANGUAGE_CODES,

@@ -1,3 +1,5 @@
+import { failureText } from '@/utils/failure'
+
 const ACCESS_KEY = 'access'
 const HIT_KEY = 'hit'
 
@@ -37,6 +39,14 @@ export function consoleMarker(since: string): { toString(): string } {
       return `This is the ${hit} times you have opened the console on this site since ${since}, what secret do you want to know`
     },
   }
+}
+
+/**
+ * Keeps a failure that no screen tells about on the developer console: what failed and the reason's
+ * text (the server's message), never the request, its body or a token.
+ */
+export function logFailure(what: string, reason: unknown): void {
+  console.warn(`${what}: ${failureText(reason)}`)
 }
 
 /** The console greeting. */

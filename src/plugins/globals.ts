@@ -1,8 +1,8 @@
 import type { App } from 'vue'
 import type { DeviceRecord, Insets } from '@/platform'
-import { runtime, NorvConfig } from '@/utils/global/runtime'
-import type { RuntimePlatform, StartConfig } from '@/utils/global/runtime'
-import { dateLib } from '@/utils/global/date'
+import { runtime, NorvConfig } from '@/utils/runtime'
+import type { RuntimePlatform, StartConfig } from '@/utils/runtime'
+import { dateLib } from '@/utils/time/date'
 import i18n from '@/lang'
 
 export type CatalogueHandle = typeof i18n & { t: typeof i18n.global.t }
@@ -24,7 +24,7 @@ export const $i18n: CatalogueHandle = Object.assign(i18n, { t: i18n.global.t })
 
 /**
  * Publishes the process-wide values on the page for code that reads them as globals; modules import them
- * from '@/utils/global' instead. The live values stay in one place: these are views of it.
+ * from their own modules (`@/utils/runtime`) instead. The live values stay in one place: these are views of it.
  */
 export function publishGlobals(app: App): void {
   const live = (name: keyof typeof runtime) => ({

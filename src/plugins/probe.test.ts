@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DeviceRecord, Insets, NetworkState, PlatformLayer } from '@/platform'
 
 import { followNetwork, probePlatform } from './probe'
-import { resetRuntime, runtime } from '@/utils/global/runtime'
+import { resetRuntime, runtime } from '@/utils/runtime'
 
 /** A device whose plugins answer as the test says and record what they were asked. */
 function device(

@@ -1,7 +1,7 @@
 import { platformLayer } from '@/platform'
 import type { Insets, PlatformLayer } from '@/platform'
-import { runtime } from '@/utils/global/runtime'
-import type { RuntimeValues } from '@/utils/global/runtime'
+import { runtime } from '@/utils/runtime'
+import type { RuntimeValues } from '@/utils/runtime'
 
 /** Keeps the insets and writes them to the style variables that place the page's edges. */
 export function applyInsets(insets: Insets, values: RuntimeValues = runtime): void {

@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { platform } from '@tests/support/platform'
 
 import { setCatalogueLanguage } from '@/lang'
-import { resetRuntime, runtime } from '@/utils/global/runtime'
+import { resetRuntime, runtime } from '@/utils/runtime'
 import { setBaseAddress } from '@/utils/http'
 import type { DeviceRecord } from '@/platform'
 import LivePlayerCell from './LivePlayerCell.vue'

@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import type { ActionResult } from '@shared/types/envelope'
 import type { CameraQuery, CameraRecord } from '@shared/types/camera'
 import type { GroupRecord } from '@shared/types/group'
-import { convertListToTree } from '@/utils/global/tree'
+import { convertListToTree } from '@/utils/tree'
 import { createRequestQueue } from '@/utils/http/queue'
 import type { AppDispatch } from '@/store'
 import {

@@ -1,6 +1,6 @@
 // The touch field's value rules: the zone it works in, the shown text, the popup's start value, the
 // `input` text and the clamp applied when a value is confirmed.
-import { dateLib } from '@/utils/global/date'
+import { dateLib } from '@/utils/time/date'
 import type { Bound, DateTime, PickerType } from './util'
 
 const OFFSET = /^([+-])(\d{2}):?(\d{2})?$/

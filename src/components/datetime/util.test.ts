@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { dateLib } from '@/utils/global/date'
+import { dateLib } from '@/utils/time/date'
 import { FlowManager } from './FlowManager'
 import { clampTo, inputText, popupStart, roundToStep, shownText } from './field'
 import {

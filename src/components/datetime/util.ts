@@ -2,7 +2,7 @@
 // library values read in one zone (the device's own unless the field says otherwise); nothing here changes
 // a value it is given.
 import localeData from 'dayjs/plugin/localeData'
-import { dateLib } from '@/utils/global/date'
+import { dateLib } from '@/utils/time/date'
 import { FlowManager } from './FlowManager'
 
 dateLib.extend(localeData)

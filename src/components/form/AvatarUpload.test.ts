@@ -5,9 +5,9 @@ const { compress, warning } = vi.hoisted(() => ({
   compress: vi.fn(async (_file: Blob, _options?: object) => 'data:image/jpeg;base64,AAAA'),
   warning: vi.fn(),
 }))
-vi.mock('@/utils/global/files', () => ({ compressImageBase64: compress, dataURLtoFile: vi.fn() }))
+vi.mock('@/utils/files', () => ({ compressImageBase64: compress, dataURLtoFile: vi.fn() }))
 vi.mock('@/utils/ui', () => ({ tip: { warning } }))
-vi.mock('@/utils/global/runtime', () => ({ runtime: { platform: 'web' } }))
+vi.mock('@/utils/runtime', () => ({ runtime: { platform: 'web' } }))
 
 import i18n from '@/lang'
 import AvatarUpload from './AvatarUpload.vue'

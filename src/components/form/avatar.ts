@@ -1,5 +1,5 @@
 // The avatar picker's rules: which files it takes and how small the reported picture is.
-import { compressImageBase64, dataURLtoFile } from '@/utils/global/files'
+import { compressImageBase64, dataURLtoFile } from '@/utils/files'
 
 export const AVATAR_ACCEPT = '.jpg,.jpeg,.png,.JPG,.JPEG,.PNG'
 export const AVATAR_TYPES = ['image/jpeg', 'image/png', 'image/jpg']

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GeoPermission } from '@/platform'
-import { emptyPlace, type GeocodedPlace } from '@/utils/global/place'
+import { emptyPlace, type GeocodedPlace } from '@/utils/maps/place'
 import { RESOLVE_GUARD_MS, getMapVisible, useAddressPicker, type PickerServices } from './customerAddress'
 
 const place = (over: Partial<GeocodedPlace>): GeocodedPlace => ({ ...emptyPlace(0, 0), ...over })

@@ -2,7 +2,7 @@
 // when the host hears of a change.
 import { reactive } from 'vue'
 import type { GeoPermission, GeoPosition } from '@/platform'
-import type { GeocodedPlace } from '@/utils/global/place'
+import type { GeocodedPlace } from '@/utils/maps/place'
 
 /** What `update` carries: country, province, city and area, the box's text, the resolved text, the position. */
 export interface AddressUpdate {

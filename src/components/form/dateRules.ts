@@ -1,6 +1,6 @@
 // Which days the date field offers. Days are compared as whole local days, the same way whichever
 // picker shows them: a bound inside a day keeps that day on.
-import { dateLib } from '@/utils/global/date'
+import { dateLib } from '@/utils/time/date'
 
 export interface DayBounds {
   /** ms; 0 or absent: none. */

@@ -4,7 +4,7 @@ import type { AppStore } from '@/store'
 import i18n from '@/lang'
 import type { ActionResult } from '@shared/types/envelope'
 import type { UserRecord } from '@shared/types/user'
-import { failureText } from '@/utils/global/failure'
+import { failureText } from '@/utils/failure'
 import { notice } from '@/utils/ui'
 
 export function useMemberShare<T>(store: AppStore, saved: (record: T) => void) {

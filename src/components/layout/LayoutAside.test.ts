@@ -8,6 +8,7 @@ vi.mock('./signOut', () => ({ signOut }))
 import i18n from '@/lang'
 import type { UserRole } from '@shared/types/user'
 import LayoutAside from './LayoutAside.vue'
+import { navigation } from '@/router/navigation'
 import { createTestRouter, createTestStore } from '@tests/support/shell'
 import { storeKey } from '@/store/useAppStore'
 
@@ -17,6 +18,7 @@ async function setUp(role: UserRole | null, options: { path?: string; open?: boo
   await router.push(options.path ?? '/admin/dashboard')
   await router.isReady()
   const wrapper = mount(LayoutAside, {
+    props: { navigation },
     global: { plugins: [i18n, [store, storeKey], router] },
     attachTo: document.body,
   })

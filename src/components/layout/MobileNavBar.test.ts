@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 import i18n from '@/lang'
 import MobileNavBar from './MobileNavBar.vue'
+import { navigation } from '@/router/navigation'
 import { createTestRouter, createTestStore } from '@tests/support/shell'
 import { storeKey } from '@/store/useAppStore'
 
@@ -12,6 +13,7 @@ async function setUp(path = '/admin/dashboard') {
   await router.push(path)
   await router.isReady()
   const wrapper = mount(MobileNavBar, {
+    props: { navigation },
     global: { plugins: [i18n, [store, storeKey], router] },
     attachTo: document.body,
   })

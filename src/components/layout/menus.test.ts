@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { UserRole } from '@shared/types/user'
-import { phoneSettings, phoneTabs, sideMenuFor } from './menus'
+import { navigation } from '@/router/navigation'
+
+const { phoneSettings, phoneTabs, sideMenuFor } = navigation
 
 const routes = (entries: readonly { route: string }[]) => entries.map((entry) => entry.route)
 

@@ -7,7 +7,7 @@ const { confirm, logOut, notice } = vi.hoisted(() => ({
 }))
 // The box alone: the kit's whole barrel takes seconds to load and the sign-out uses nothing else of it.
 vi.mock('@/utils/ui/messageBox', () => ({ ElMessageBox: { confirm } }))
-vi.mock('@/utils/global/status', () => ({ logOut }))
+vi.mock('@/session/signOut', () => ({ logOut }))
 vi.mock('@/utils/ui', () => ({ notice }))
 
 import { signOut } from './signOut'

@@ -1,5 +1,5 @@
 import i18n from '@/lang'
-import { logOut } from '@/utils/global/status'
+import { logOut } from '@/session/signOut'
 import { notice } from '@/utils/ui'
 import { confirmed } from '@/utils/ui/confirm'
 

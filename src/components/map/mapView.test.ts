@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { emptyPlace, type GeocodedPlace } from '@/utils/global/place'
+import { emptyPlace, type GeocodedPlace } from '@/utils/maps/place'
 import { infoContent, mapLink, matches, moveMarker, withLocation, type GMarker } from './mapView'
 
 const geocode = vi.hoisted(() => ({
   answer: null as null | ((lat: number, lng: number) => GeocodedPlace | 'silent'),
 }))
-vi.mock('@/utils/global/map', () => ({
+vi.mock('@/utils/maps/loader', () => ({
   convertLatLng2Address: (
     lat: number,
     lng: number,

@@ -1,9 +1,9 @@
 // What the camera map and the group map share: default places, plain-text info windows, the outside map
 // link, name search, and moving a marker only once the move is saved.
 import type { GroupLocation } from '@shared/types/group'
-import { convertLatLng2Address } from '@/utils/global/map'
-import { locationOfPlace } from '@/utils/global/place'
-import type { MapService } from '@/utils/mapservice'
+import { convertLatLng2Address } from '@/utils/maps/loader'
+import { locationOfPlace } from '@/utils/maps/place'
+import type { MapService } from '@/utils/maps/leaflet'
 
 export type Maps = MapService
 export type GMap = InstanceType<Maps['Map']>

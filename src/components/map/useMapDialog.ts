@@ -1,7 +1,7 @@
 // One map per dialog: made at the first opening once the map service is there, reused at every later
 // one, and taken down with the dialog's host. Markers of an opening are dropped at the next one.
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
-import { getGoogleMap } from '@/utils/global/map'
+import { getGoogleMap } from '@/utils/maps/loader'
 import { MAP_CENTRE, MAP_ZOOM, emptyFrames, type GMap, type GMarker, type Maps } from './mapView'
 
 type Info = InstanceType<Maps['InfoWindow']>

@@ -3,7 +3,7 @@ import { createStore } from 'vuex'
 import type { Module } from 'vuex'
 import { platform } from '@tests/support/platform'
 import { tokenStore } from '@/utils/store'
-import { runtime } from '@/utils/global/runtime'
+import { runtime } from '@/utils/runtime'
 import type { UserRecord, UserSettings, UserState } from '@shared/types/user'
 import { createUserModule, restoreUser, defaultUserState, settingsDelta, tokenOf } from './user'
 
@@ -378,13 +378,16 @@ describe('write-back of interface preferences', () => {
     const store = makeStore()
     store.commit('user/Info', record())
     store.commit('user/Status', 'LOGIN')
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    store.commit('user/Token', 'secret-token-1')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     http.post.mockRejectedValue({ success: false, message: 'down' })
     const answer = await store.dispatch('user/setUISize', 'small')
     expect(answer).toEqual({ success: false, message: 'down' })
     expect(store.state.user.settings.ui?.size).toBe('small')
-    expect(log).toHaveBeenCalledWith('down')
-    log.mockRestore()
+    expect(warn).toHaveBeenCalledWith('Saving the setting size failed: down')
+    // The console line carries the reason only: no token of the session that sent the save.
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('secret-token-1')
+    warn.mockRestore()
   })
 })
 

@@ -3,7 +3,8 @@ import type { ModuleContext, StoreModule } from '@/store/module'
 import { languageSettled } from '@/lang'
 import { endpoints, http } from '@/utils/http'
 import { storage, tokenStore } from '@/utils/store'
-import { runtime } from '@/utils/global/runtime'
+import { runtime } from '@/utils/runtime'
+import { logFailure } from '@/plugins/console'
 import type { ResponseEnvelope } from '@shared/types/envelope'
 import type {
   Credentials,
@@ -230,7 +231,8 @@ export function createUserModule(options: UserModuleOptions = {}) {
     const answer: UserResult<UserRecord> = await ctx.dispatch('editProfile', {
       settings: { ui: { [field]: value } },
     })
-    if (answer.success !== true) console.log(answer.message)
+    // The size and the theme stay as chosen on this device; nothing on the screen tells of the failure.
+    if (answer.success !== true) logFailure(`Saving the setting ${field} failed`, answer)
     else if (isRecord(answer.data)) takeAnswer(ctx, answer.data)
     return answer
   }

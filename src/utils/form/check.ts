@@ -1,5 +1,5 @@
 import type { FormItemRule } from 'element-plus'
-import i18n from '@/lang'
+import { translate } from '@/utils/translate'
 import { Regular } from '@/utils/regular'
 
 /** Length limits; the catalogue's messages name the same numbers (and may take them as {0} and {1}). */
@@ -26,7 +26,7 @@ export function blurRule(validate: Validator): FormItemRule[] {
       trigger: 'blur',
       validator: (_rule, value, callback) => {
         const key = validate(value)
-        if (key) callback(new Error(i18n.global.t(key, limits[key] ?? [])))
+        if (key) callback(new Error(translate(key, limits[key] ?? [])))
         else callback()
       },
     },

@@ -14,6 +14,7 @@ vi.mock('./notice', () => ({
 }))
 
 import { createTestRouter } from '@tests/support/shell'
+import { isWhiteListed } from '@/router/routes'
 import { handleHardwareBack, installHistoryPolicy } from './back'
 
 function makeRouter(): Router {
@@ -47,6 +48,7 @@ describe('hardware back button', () => {
     router,
     status: () => status,
     platform: () => 'android',
+    isEntry: isWhiteListed,
     layer: platform,
   })
 
@@ -106,7 +108,13 @@ describe('hardware back button', () => {
 describe('browser history while signed in', () => {
   async function visit(paths: string[], status = 'LOGIN') {
     const router = makeRouter()
-    installHistoryPolicy({ router, status: () => status, platform: () => 'web', layer: platform })
+    installHistoryPolicy({
+      router,
+      status: () => status,
+      platform: () => 'web',
+      isEntry: isWhiteListed,
+      layer: platform,
+    })
     for (const path of paths) await router.push(path)
     return router
   }

@@ -1,8 +1,7 @@
 import type { Router } from 'vue-router'
 import { platformLayer } from '@/platform'
 import type { PlatformLayer } from '@/platform'
-import { isWhiteListed } from '@/router/routes'
-import i18n from '@/lang'
+import { translate } from '@/utils/translate'
 import { runBackHandler } from './backHandlers'
 import { dialogCloseButton, topmostDialog } from './dialogs'
 import { notice } from './notice'
@@ -12,13 +11,15 @@ export interface BackContext {
   /** The user's sign-in status, read at each press or pop. */
   status: () => string
   platform: () => string
+  /** Whether the named route is a screen a visitor opens without a sign-in: back never leads there. */
+  isEntry: (name: unknown) => boolean
   layer?: PlatformLayer
 }
 
 const EXIT_TEXT = 'Exit Wendro!'
 
 function warnExit(): void {
-  void notice.warning(EXIT_TEXT, i18n.global.t('common.error'))
+  void notice.warning(EXIT_TEXT, translate('common.error'))
 }
 
 /** The phone's hardware back button: a dialog first, then the history, the app last. */
@@ -69,7 +70,7 @@ export function installHistoryPolicy(context: BackContext): void {
         return false
       }
       const path = to.path.replace(/\/+$/, '').toLowerCase()
-      if (isWhiteListed(to.name) || path === '' || path === '/admin') {
+      if (context.isEntry(to.name) || path === '' || path === '/admin') {
         warnExit()
         if (context.platform() !== 'web') void layer.minimizeApp()
         else window.close()

@@ -1,7 +1,7 @@
 import { ElMessage } from 'element-plus'
 import type { MessageHandler, MessageOptions } from 'element-plus'
 import 'element-plus/es/components/message/style/css'
-import { failureText } from '@/utils/global/failure'
+import { failureText } from '@/utils/failure'
 
 export const MESSAGE_TYPES = ['info', 'success', 'warning', 'error'] as const
 export type MessageType = (typeof MESSAGE_TYPES)[number]

@@ -1,5 +1,5 @@
 import type { Insets } from '@/platform'
-import type { RuntimePlatform } from '@/utils/global/runtime'
+import type { RuntimePlatform } from '@/utils/runtime'
 
 /** The phone layout applies below this usable width. */
 export const PHONE_WIDTH = 768

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { runtime } from '@/utils/global/runtime'
+import { runtime } from '@/utils/runtime'
 import { entryHarness } from '@tests/support/entry'
 import Intro from './Intro.vue'
 
@@ -13,7 +13,7 @@ vi.mock('@/utils/ui', () => ui)
 vi.mock('@/components/form/LanguageSelect.vue', () => ({
   default: { name: 'LanguageSelect', render: () => null },
 }))
-vi.mock('@/utils/global/status', () => ({ logOut: vi.fn(), signOutSettled: async () => undefined }))
+vi.mock('@/session/signOut', () => ({ logOut: vi.fn(), signOutSettled: async () => undefined }))
 vi.mock('@/utils/http', async () => {
   const url = await vi.importActual<typeof import('@/utils/http/url')>('@/utils/http/url')
   return {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { runtime } from '@/utils/global/runtime'
+import { runtime } from '@/utils/runtime'
 import { entryHarness, typeInto } from '@tests/support/entry'
 import LoginByEmail from './LoginByEmail.vue'
 

@@ -14,7 +14,7 @@ vi.mock('element-plus', async (original) => ({
 import i18n from '@/lang'
 import { storeKey } from '@/store/useAppStore'
 import { installViewport, setPageVisible } from '@tests/support/viewport'
-import { resetRuntime, runtime } from '@/utils/global/runtime'
+import { resetRuntime, runtime } from '@/utils/runtime'
 import { setBaseAddress } from '@/utils/http'
 import type { CameraRecord, VodRecord } from '@shared/types/camera'
 import CameraDetail from './CameraDetail.vue'

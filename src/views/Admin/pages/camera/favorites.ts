@@ -5,7 +5,7 @@ import type { CameraRecord } from '@shared/types/camera'
 import type { UserSettings } from '@shared/types/user'
 import i18n from '@/lang'
 import { notice } from '@/utils/ui'
-import { failureNotice } from '@/utils/global/failure'
+import { failureNotice } from '@/utils/failure'
 
 export interface FavoriteToggle {
   /** The camera's state after the toggle. */

@@ -1,7 +1,7 @@
 import { computed, markRaw, reactive, ref } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { User, VideoCamera } from '@element-plus/icons-vue'
-import { sideMenuShows } from '@/components/layout/menus'
+import { navigation } from '@/router/navigation'
 import type { StatisticRecord } from '@/components/widget/statistic'
 import type { ActionResult } from '@shared/types/envelope'
 import type { UserRole } from '@shared/types/user'
@@ -17,7 +17,7 @@ export function countOf(answer: ActionResult<number> | undefined, previous: numb
 
 /** The members card opens the member list for those the menu offers it to, and nothing for the others. */
 export function membersRouteFor(role: UserRole | null | undefined): string {
-  return sideMenuShows('UserManage', role) ? 'UserManage' : ''
+  return navigation.sideMenuShows('UserManage', role) ? 'UserManage' : ''
 }
 
 export interface Counters {

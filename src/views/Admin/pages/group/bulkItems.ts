@@ -1,7 +1,7 @@
 // The bulk edit of the group manager's Save: one item per group the tree holds, in tree order, and one per
 // camera moved out of every group.
 import type { GroupBulkGroupItem, GroupBulkItem } from '@shared/types/group'
-import { convertTreeToList } from '@/utils/global/tree'
+import { convertTreeToList } from '@/utils/tree'
 import {
   ROOT_ID,
   kindOf,

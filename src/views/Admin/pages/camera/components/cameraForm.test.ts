@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { MD5 } from '@/utils/global'
+import { MD5 } from '@/utils/digest'
 import type { CameraRecord } from '@shared/types/camera'
 import {
   checkCamera,

@@ -1,5 +1,5 @@
 // The registration and edit forms' rules: the checks before sending and the bodies they send.
-import { MD5 } from '@/utils/global'
+import { MD5 } from '@/utils/digest'
 import {
   checkRtmpTarget,
   normaliseRtmpTargets,

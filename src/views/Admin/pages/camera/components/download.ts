@@ -1,7 +1,7 @@
 // Saving a recording or an archive the server named. A fetch that fails hands the address to the
 // system browser, which may still save it; an address off the server is refused before any request.
 import { platformLayer } from '@/platform'
-import { downloadFileWithBlob, filePathToBlob } from '@/utils/global/files'
+import { downloadFileWithBlob, filePathToBlob } from '@/utils/files'
 import { fileOnServer, getBaseAddress } from '@/utils/http'
 import { notice } from '@/utils/ui'
 

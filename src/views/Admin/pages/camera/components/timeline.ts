@@ -1,6 +1,6 @@
 // The day of recordings as a 24-hour timeline: positions in percent of the day, the recording under a
 // position, the next one to play and the ones a range holds. Clock times are the device's local time.
-import { dateLib } from '@/utils/global/date'
+import { dateLib } from '@/utils/time/date'
 import type { VodRecord, VodStat } from '@shared/types/camera'
 
 export const DAY_SECONDS = 86_400

@@ -1,7 +1,7 @@
 // The list's row and bulk commands: what each asks first, sends, and does with the answer.
 import type { AppDispatch } from '@/store'
 import type { ActionResult } from '@shared/types/envelope'
-import { failureNotice } from '@/utils/global/failure'
+import { failureNotice } from '@/utils/failure'
 import type { CameraPatch, CameraRecord } from '@shared/types/camera'
 import { BULK_CONFIRM, bulkPlan, bulkRequest, mayChange } from './list'
 import type { BulkCommand, Viewer } from './list'

@@ -5,6 +5,8 @@ import type { AppDispatch } from '@/store'
 import type { ActionResult } from '@shared/types/envelope'
 import type { CameraQuery, CameraRecord } from '@shared/types/camera'
 import type { UserRole } from '@shared/types/user'
+// The failure notices take their words from the catalogue, which hands them over as it loads.
+import '@/lang'
 import { useCameraCommands } from './commands'
 import { useCameraList } from './useCameraList'
 import { camerasRemoved } from '@/store/cameraRemovals'

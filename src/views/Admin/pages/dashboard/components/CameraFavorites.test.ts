@@ -7,7 +7,7 @@ import { createStore } from 'vuex'
 
 import { platform } from '@tests/support/platform'
 
-import { resetRuntime, runtime } from '@/utils/global/runtime'
+import { resetRuntime, runtime } from '@/utils/runtime'
 import { setBaseAddress } from '@/utils/http'
 import { installViewport, scrollInto, setPageVisible } from '@tests/support/viewport'
 import type { ActionResult } from '@shared/types/envelope'

@@ -1,7 +1,7 @@
 // The rules of the group add and edit forms, as plain functions.
 import type { AddressUpdate } from '@/components/form/customerAddress'
 import type { GroupLocation, GroupRecord } from '@shared/types/group'
-import { convertListToTree, type TreeNode } from '@/utils/global/tree'
+import { convertListToTree, type TreeNode } from '@/utils/tree'
 
 /** The longest name, in UTF-16 code units as the input counts them. */
 export const NAME_LIMIT = 64

@@ -5,7 +5,7 @@ import type { ActionResult } from '@shared/types/envelope'
 import type { GroupRecord } from '@shared/types/group'
 import { useAppStore } from '@/store/useAppStore'
 import { notice } from '@/utils/ui'
-import { failureNotice } from '@/utils/global/failure'
+import { failureNotice } from '@/utils/failure'
 import { nameError, parentOptions } from './groupForm'
 
 export function useGroupForm(

@@ -1,6 +1,6 @@
 import i18n from '@/lang'
 import { notice } from '@/utils/ui'
-import { failureNotice } from '@/utils/global/failure'
+import { failureNotice } from '@/utils/failure'
 
 /** Tells how a save of a profile or a password went, and answers whether it succeeded. */
 export function reportProfileSave(answer: { success?: boolean }): boolean {
