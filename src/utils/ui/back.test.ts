@@ -118,10 +118,16 @@ describe('browser history while signed in', () => {
     for (const path of paths) await router.push(path)
     return router
   }
-  /** A history pop as the browser's back button makes it. */
+  /** A history pop as the browser's back button makes it; settled once the router has let it through or refused it. */
   async function popBack(router: Router) {
+    const settled = new Promise<void>((resolve) => {
+      const stop = router.afterEach(() => {
+        stop()
+        resolve()
+      })
+    })
     router.back()
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await settled
   }
 
   it('refuses to go back to an entry screen or to /admin and asks to close the window', async () => {
@@ -174,7 +180,7 @@ describe('browser history while signed in', () => {
   it('steps over an address that matches no route', async () => {
     const router = await visit(['/admin/dashboard', '/no/such', '/admin/camera'])
     await popBack(router)
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(router.currentRoute.value.path).toBe('/admin/dashboard')
+    // The unknown address is left by a second pop of its own.
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/admin/dashboard'))
   })
 })

@@ -6,10 +6,7 @@ import { createStore } from 'vuex'
 
 const notice = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }))
 vi.mock('@/utils/ui/notice', () => ({ notice, default: notice }))
-vi.mock('element-plus', async (original) => ({
-  ...(await original<typeof import('element-plus')>()),
-  ElMessageBox: { confirm: vi.fn(async () => 'confirm') },
-}))
+vi.mock('@/utils/ui/messageBox', () => ({ ElMessageBox: { confirm: vi.fn(async () => 'confirm') } }))
 
 import i18n from '@/lang'
 import { storeKey } from '@/store/useAppStore'

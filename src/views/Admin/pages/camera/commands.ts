@@ -1,69 +1,96 @@
-// The camera detail screen's commands: each asks first, then sends one request and tells the outcome.
-import { ElMessageBox } from 'element-plus'
-import 'element-plus/es/components/message-box/style/css'
-import i18n from '@/lang'
-import { notice } from '@/utils/ui'
-import { failureNotice } from '@/utils/failure'
-import type { AppStore } from '@/store'
+// The camera commands of the detail screen and of the list alike: the question each asks first, the
+// request it sends, and how its outcome is told. A screen adds only what follows a success.
+import type { AppDispatch } from '@/store'
 import type { ActionResult } from '@shared/types/envelope'
 import type { CameraRecord } from '@shared/types/camera'
-import { CONFIRM_TEXTS } from './detail'
-import type { Command } from './detail'
+import { failureNotice } from '@/utils/failure'
+import { BULK_CONFIRM, bulkRequest } from './manage/list'
+import type { BulkCommand } from './manage/list'
 
-export interface CommandHost {
-  /** Runs after a successful start, stop, show or hide. */
-  reload(): void
-  /** Runs after a successful delete, which closes the screen. */
-  leave(): void
+/** The commands sent to the server; sharing and editing open dialogs instead. */
+export type CameraCommand = BulkCommand
+
+/** The question asked before a command on one camera. */
+export const CONFIRM_TEXTS: Readonly<Record<CameraCommand, string>> = {
+  start: 'admin.camera.confirmStartCamera',
+  stop: 'admin.camera.confirmStopCamera',
+  show: 'admin.camera.confirmShowCamera',
+  hide: 'admin.camera.confirmHideCamera',
+  delete: 'admin.camera.confirmDeleteCamera',
 }
 
-async function confirmed(text: string): Promise<boolean> {
-  const t = i18n.global.t
-  try {
-    await ElMessageBox.confirm(t(text), t('common.confirm'), {
-      confirmButtonText: t('common.confirm'),
-      cancelButtonText: t('common.cancel'),
-      type: 'warning',
-    })
-    return true
-  } catch {
-    return false
-  }
+export const isCameraCommand = (command: string): command is CameraCommand =>
+  Object.hasOwn(CONFIRM_TEXTS, command)
+
+export interface CommandKit {
+  /** The store's actions never reject. */
+  dispatch: AppDispatch
+  /** The confirmation box; resolves true when confirmed. `note` is a second line, shown as text. */
+  confirm: (message: string, note?: string) => Promise<boolean>
+  notify: (kind: 'success' | 'error', message: string) => void
+  t: (key: string, values?: unknown[]) => string
 }
 
-function request(store: AppStore, command: Command, streamId: string): Promise<ActionResult> {
+/** A command's answer: the changed record, except after a delete. */
+export type CommandAnswer = ActionResult<CameraRecord | undefined>
+
+/** The one request a command on one camera sends. */
+export function sendCommand(
+  dispatch: AppDispatch,
+  command: CameraCommand,
+  streamId: string,
+): Promise<CommandAnswer> {
   switch (command) {
     case 'show':
     case 'hide':
-      return store.dispatch('camera/update', { streamId, status: command === 'show' ? 1 : 0 })
+      return dispatch('camera/update', { streamId, status: command === 'show' ? 1 : 0 })
     case 'delete':
-      return store.dispatch('camera/delete', streamId)
+      return dispatch('camera/delete', streamId) as Promise<CommandAnswer>
     case 'start':
-      return store.dispatch('camera/start', streamId)
+      return dispatch('camera/start', streamId)
     case 'stop':
-      return store.dispatch('camera/stop', streamId)
-    default:
-      // Share and edit open their dialogs; they are never sent from here.
-      return Promise.resolve({ success: false, message: command })
+      return dispatch('camera/stop', streamId)
   }
 }
 
-/** Asks, sends and reports one of the confirmed commands; cancelling sends nothing. */
-export async function runConfirmedCommand(
-  store: AppStore,
-  command: Command,
-  camera: CameraRecord,
-  host: CommandHost,
-): Promise<void> {
-  const text = CONFIRM_TEXTS[command]
-  if (!text || !(await confirmed(text))) return
-  const t = i18n.global.t
-  const answer = await request(store, command, camera.streamId)
-  if (answer.success !== true) {
-    void notice.error(failureNotice(answer))
-    return
+export interface RunOptions {
+  /** Asks first; on by default. */
+  ask?: boolean
+  /** Runs after a success, before it is told. */
+  done: (answer: CommandAnswer) => void
+}
+
+export function cameraCommands(kit: CommandKit) {
+  const { dispatch, notify, t } = kit
+
+  function tell(answer: ActionResult<unknown>, done: () => void): void {
+    if (answer.success !== true) return notify('error', failureNotice(answer))
+    done()
+    notify('success', t('common.operateSuccessHint'))
   }
-  if (command === 'delete') host.leave()
-  else host.reload()
-  void notice.success(t('common.operateSuccessHint'))
+
+  /** Asks, sends and tells one command on one camera; cancelling sends nothing. */
+  async function run(command: CameraCommand, camera: CameraRecord, options: RunOptions): Promise<void> {
+    if (options.ask !== false && !(await kit.confirm(t(CONFIRM_TEXTS[command])))) return
+    const answer = await sendCommand(dispatch, command, camera.streamId)
+    tell(answer, () => options.done(answer))
+  }
+
+  /** The same for several cameras in one request; `note` names the ticked cameras left out. */
+  async function runBulk(
+    command: BulkCommand,
+    cameras: readonly CameraRecord[],
+    note: string | undefined,
+    done: () => void,
+  ): Promise<void> {
+    if (!(await kit.confirm(t(BULK_CONFIRM[command]), note))) return
+    const request = bulkRequest(command, cameras)
+    const answer =
+      request.action === 'camera/bulkUpdate'
+        ? await dispatch(request.action, request.body)
+        : await dispatch(request.action, request.body)
+    tell(answer, done)
+  }
+
+  return { run, runBulk }
 }

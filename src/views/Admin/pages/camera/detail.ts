@@ -53,15 +53,6 @@ const ITEMS: Record<Command, Omit<CommandItem, 'command'>> = {
   delete: { label: 'common.remove', icon: Delete },
 }
 
-/** The texts the confirmation box asks with. */
-export const CONFIRM_TEXTS: Partial<Record<Command, string>> = {
-  start: 'admin.camera.confirmStartCamera',
-  stop: 'admin.camera.confirmStopCamera',
-  show: 'admin.camera.confirmShowCamera',
-  hide: 'admin.camera.confirmHideCamera',
-  delete: 'admin.camera.confirmDeleteCamera',
-}
-
 const broadcasting = (camera: CameraRecord) => camera.stream?.status === 'broadcasting'
 
 /**

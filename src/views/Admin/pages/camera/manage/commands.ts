@@ -1,9 +1,8 @@
-// The list's row and bulk commands: what each asks first, sends, and does with the answer.
-import type { AppDispatch } from '@/store'
-import type { ActionResult } from '@shared/types/envelope'
-import { failureNotice } from '@/utils/failure'
-import type { CameraPatch, CameraRecord } from '@shared/types/camera'
-import { BULK_CONFIRM, bulkPlan, bulkRequest, mayChange } from './list'
+// The list's row and bulk commands: which of them ask first, and what the rows do with the answer.
+import type { CameraRecord } from '@shared/types/camera'
+import { cameraCommands } from '../commands'
+import type { CommandKit } from '../commands'
+import { BULK_CONFIRM, bulkPlan, mayChange } from './list'
 import type { BulkCommand, Viewer } from './list'
 import type { CameraList } from './useCameraList'
 
@@ -16,15 +15,9 @@ export interface RowCommand {
 
 export type LocationChange = Pick<CameraRecord, 'id' | 'streamId' | 'location'>
 
-export interface CommandOptions {
-  /** The store's actions never reject. */
-  dispatch: AppDispatch
+export interface CommandOptions extends CommandKit {
   viewer: () => Viewer
   list: CameraList
-  /** The confirmation box; resolves true when confirmed. `note` is a second line, shown as text. */
-  confirm: (message: string, note?: string) => Promise<boolean>
-  notify: (kind: 'success' | 'error', message: string) => void
-  t: (key: string, values?: unknown[]) => string
   openEdit: (camera: CameraRecord) => void
   openShare: (camera: CameraRecord) => void
 }
@@ -34,14 +27,8 @@ const namesOf = (cameras: readonly CameraRecord[]) =>
 
 export function useCameraCommands(options: CommandOptions) {
   const { dispatch, list, notify, t } = options
-  const succeeded = () => notify('success', t('common.operateSuccessHint'))
-  const failed = (answer: unknown) => notify('error', failureNotice(answer))
-
-  async function patched(answer: ActionResult<CameraRecord>): Promise<void> {
-    if (answer.success !== true) return failed(answer)
-    if (answer.data) list.patch(answer.data)
-    succeeded()
-  }
+  const { run, runBulk } = cameraCommands(options)
+  const reload = () => void list.load()
 
   async function handleCameraCommand({ action, data: camera }: RowCommand): Promise<void> {
     // The menu is offered only on the user's own rows; the server refuses the others anyway.
@@ -51,21 +38,19 @@ export function useCameraCommands(options: CommandOptions) {
         return options.openEdit(camera)
       case 'share':
         return options.openShare(camera)
-      case 'delete': {
-        if (!(await options.confirm(t('admin.camera.confirmDeleteCamera')))) return
-        const answer = await dispatch('camera/delete', camera.streamId)
-        if (answer.success !== true) return failed(answer)
-        void list.load()
-        return succeeded()
-      }
+      case 'delete':
+        return run(action, camera, { done: reload })
+      // A row's streaming and visibility are one click away: they go without a question.
       case 'show':
-      case 'hide': {
-        const patch: CameraPatch = { streamId: camera.streamId, status: action === 'show' ? 1 : 0 }
-        return patched(await dispatch('camera/update', patch))
-      }
+      case 'hide':
       case 'start':
       case 'stop':
-        return patched(await dispatch(`camera/${action}`, camera.streamId))
+        return run(action, camera, {
+          ask: false,
+          done: (answer) => {
+            if (answer.success === true && answer.data) list.patch(answer.data)
+          },
+        })
     }
   }
 
@@ -77,15 +62,7 @@ export function useCameraCommands(options: CommandOptions) {
     const { acted, leftOut } = bulkPlan(options.viewer(), selection)
     const leftOutNote = leftOut.length ? t('admin.camera.leftOutCamerasHint', [namesOf(leftOut)]) : undefined
     if (acted.length === 0) return notify('error', leftOutNote ?? t('admin.camera.noCameraHint'))
-    if (!(await options.confirm(t(BULK_CONFIRM[command]), leftOutNote))) return
-    const request = bulkRequest(command, acted)
-    const answer =
-      request.action === 'camera/bulkUpdate'
-        ? await dispatch(request.action, request.body)
-        : await dispatch(request.action, request.body)
-    if (answer.success !== true) return failed(answer)
-    void list.load()
-    succeeded()
+    return runBulk(command, acted, leftOutNote, reload)
   }
 
   /** A marker moved on the camera map: only its place travels; rejects when the server refuses it. */
