@@ -5,6 +5,8 @@ import type { ActionResult } from '@shared/types/envelope'
 import type { CameraRecord } from '@shared/types/camera'
 import type { Command, Rights } from './detail'
 import { useDetailCommands } from './useDetailCommands'
+// The notices speak from the catalogue, which registers itself as the translator when loaded.
+import '@/lang'
 
 const record: CameraRecord = {
   id: 'c1',
