@@ -71,12 +71,22 @@ const groupOf = async (e2e: { server: { state<T>(): Promise<T> } }, id: string) 
 
 /** Runs a command of a node's menu. */
 async function command(page: Page, node: string, action: string): Promise<void> {
-  // One menu at a time: the last one has faded out before the next opens.
+  // One menu at a time: the last one, and a dialog that hands the focus back as it closes, have faded out
+  // before the next opens, so neither closes it.
   const menus = page.locator('.el-dropdown__popper:visible')
   await eventually(() => menus.count()).toBe(0)
-  await treeNode(page, node).locator('[data-test=node-more]').click()
+  await eventually(() => page.locator('.el-dialog:visible, .el-message-box:visible').count()).toBe(0)
   const item = menus.locator(`[data-test=node-${action}]`)
-  await item.waitFor()
+  // A row redrawn by a late answer closes its menu; open it again rather than wait on a closed one.
+  for (let attempt = 1; ; attempt++) {
+    await treeNode(page, node).locator('[data-test=node-more]').click()
+    try {
+      await item.waitFor({ timeout: 3000 })
+      break
+    } catch (error) {
+      if (attempt === 3) throw error
+    }
+  }
   // The menu slides in beside the row; the item takes the click wherever it is.
   await item.dispatchEvent('click')
 }
