@@ -1,0 +1,3 @@
+import { everyScreenAccessible } from './support/accessibility'
+
+everyScreenAccessible('desktop', false)
