@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { eventually, runClock, useE2E } from './support/e2e'
 import { message, signInThroughForm } from './support/client'
 import { dragBy, restingBox } from './support/maps'
+import { addCamera } from './support/demo-data'
 import { demo } from './support/server'
 import { SILENT_POINT } from '../server/data/places'
 import en from '../src/lang/en.json'
@@ -491,8 +492,12 @@ describe('the group manager on the desktop', () => {
   })
 
   test('at 1280 by 800 the Reload and Save bar lies inside the window, before and after a drag', async () => {
-    const { page } = e2e
+    const { page, server } = e2e
+    // More un-grouped cameras than the column holds: the list scrolls in it, as the tree does.
+    const token = await server.signIn(demo.admin, demo.password)
+    for (let n = 0; n < 30; n++) await addCamera(server, token)
     await openManager(page, demo.admin)
+    await eventually(() => page.locator('[data-test=ungrouped] li').count()).toBeGreaterThan(30)
     const inside = async () => {
       const box = (await button(page, 'group-save').boundingBox())!
       const bar = await page.evaluate(() => {
