@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fitWidths } from './tableColumns'
 
-const specs = [
+const columns = [
   { key: 'tick', width: 55 },
   { key: 'name', width: 150, grow: 2 },
   { key: 'id', width: 150, grow: 2 },
@@ -16,7 +16,7 @@ describe('the table columns at a width', () => {
     ['wider: the room goes by shares, the rest of the rounding to the first', 551, [55, 153, 152, 91, 100]],
     ['a fractional width counts its whole pixels', 555.9, [55, 154, 154, 92, 100]],
   ])('%s', (_case, width, widths) => {
-    const fitted = fitWidths(specs, width)
+    const fitted = fitWidths(columns, width)
     expect(fitted).toEqual(widths)
     if (width >= 545) expect(fitted.reduce((a, b) => a + b, 0)).toBe(Math.floor(width))
   })
