@@ -436,7 +436,7 @@ describe('the camera detail on a phone', () => {
 
   test('removed from its commands, the camera leaves the list and the screen goes back to it', async () => {
     const { page, server } = e2e
-    await openOnPhone(page, server, 'demo-cam-2')
+    await seedSignedInPhone(page, server, await server.signIn(demo.admin, demo.password))
     await removeFromPhoneList(page, server)
   })
 

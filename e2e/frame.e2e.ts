@@ -1,9 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { eventually, runClock, useE2E } from './support/e2e'
-import { deviceStorage, loginForm, message, seedStorage, themeSwitch } from './support/client'
-
-const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('dark'))
+import { deviceStorage, isDark, loginForm, message, seedStorage, themeSwitch } from './support/client'
 
 /** The component size the page is laid out with, read from the e-mail field of the sign-in screen. */
 async function fieldSize(page: Page): Promise<string> {

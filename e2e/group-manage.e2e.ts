@@ -4,6 +4,7 @@ import { eventually, runClock, useE2E } from './support/e2e'
 import { message, signInThroughForm } from './support/client'
 import { dragBy, restingBox } from './support/maps'
 import { addCamera } from './support/demo-data'
+import { isRest } from './support/exchanges'
 import { demo } from './support/server'
 import { SILENT_POINT } from '../server/data/places'
 import en from '../src/lang/en.json'
@@ -92,11 +93,11 @@ async function command(page: Page, node: string, action: string): Promise<void> 
   await item.dispatchEvent('click')
 }
 
-/** The bodies of the group updates the page sends from now on. */
-function groupEdits(page: Page): unknown[] {
+/** The bodies of the requests to a REST path the page sends from now on. */
+function sentBodies(page: Page, path: string): unknown[] {
   const sent: unknown[] = []
   page.on('request', (request) => {
-    if (request.url().endsWith('/groups/edit')) sent.push(request.postDataJSON())
+    if (isRest(request, path)) sent.push(request.postDataJSON())
   })
   return sent
 }
@@ -262,7 +263,7 @@ describe('the group manager on the desktop', () => {
     expect(added?.parentId).toBe('demo-group-4')
 
     // Past the field's own limit only a script gets; the form still refuses it and sends nothing.
-    const sent = groupEdits(page)
+    const sent = sentBodies(page, 'groups/edit')
     await command(page, longest, 'edit')
     await name.evaluate((input, value) => {
       ;(input as HTMLInputElement).value = value
@@ -300,7 +301,7 @@ describe('the group manager on the desktop', () => {
 
   test('the map view: an own group moves where it was dropped, a foreign one cannot be dragged', async () => {
     const { page } = e2e
-    const sent = groupEdits(page)
+    const sent = sentBodies(page, 'groups/edit')
     await openManager(page, demo.manager)
     await mapOn(page, 'PARKING')
     const parking = pin(page, 'PARKING')
@@ -330,7 +331,7 @@ describe('the group manager on the desktop', () => {
     const token = await server.signIn(demo.manager, demo.password)
     const silent = { country: '', city: '', latitude: SILENT_POINT.lat, longitude: SILENT_POINT.lon }
     await server.rest('groups/edit', { token, body: { id: 'demo-group-3', location: silent } })
-    const sent = groupEdits(page)
+    const sent = sentBodies(page, 'groups/edit')
     await openManager(page, demo.manager)
     await mapOn(page, 'WAREHOUSE')
     const warehouse = pin(page, 'WAREHOUSE')
@@ -348,7 +349,7 @@ describe('the group manager on the desktop', () => {
 
   test('a second edit starts from what the server holds, after an edit and after a marker move', async () => {
     const { page } = e2e
-    const sent = groupEdits(page)
+    const sent = sentBodies(page, 'groups/edit')
     await openManager(page, demo.manager)
     const province = page.locator('.el-dialog').getByPlaceholder('Province/City', { exact: true })
 
@@ -435,10 +436,7 @@ describe('the group manager on the desktop', () => {
     expect(await ungrouped(page)).not.toContain('BACK DOOR')
     expect(await treeNode(page, 'BACK DOOR').count()).toBe(1)
 
-    const bodies: unknown[] = []
-    page.on('request', (request) => {
-      if (request.url().endsWith('/groups/bulkEdit')) bodies.push(request.postDataJSON())
-    })
+    const bodies = sentBodies(page, 'groups/bulkEdit')
     await button(page, 'group-save').click()
     await confirmBox(page)
     await message(page, en.common.operateSuccessHint).waitFor()

@@ -9,12 +9,13 @@ const sideMenu = (page: Page) => page.locator('nav.layout-aside')
 const phoneBar = (page: Page) => page.locator('nav.mobile-nav-bar')
 const confirmBox = (page: Page) => page.locator('.el-message-box').filter({ hasText: 'Logout?' })
 const shownTooltips = (page: Page) => page.locator('[role="tooltip"]').filter({ visible: true })
+const focused = (target: Locator) => target.evaluate((element) => element === document.activeElement)
 
 /** Presses Tab until `target` has the focus, and checks that the focus can be seen there. */
 async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
   for (let presses = 0; presses < limit; presses++) {
     await page.keyboard.press('Tab')
-    if (await target.evaluate((element) => element === document.activeElement)) {
+    if (await focused(target)) {
       const seen = await target.evaluate((element) => {
         const style = getComputedStyle(element)
         return (
@@ -104,11 +105,10 @@ describe('on a desktop', () => {
     const avatar = page.locator('.header-v2 .header-v2__avatar-button')
     const item = (name: string) => page.getByRole('menuitem', { name })
 
-    const focused = (name: string) => item(name).evaluate((e) => e === document.activeElement)
     // The menu opens on its first entry; the arrows move between them.
     await tabTo(page, avatar)
     await page.keyboard.press(key)
-    await expect.poll(() => focused('User Profile')).toBe(true)
+    await expect.poll(() => focused(item('User Profile'))).toBe(true)
     await page.keyboard.press(key)
     await page.waitForURL((url) => url.pathname === '/admin/page/profile')
     await page.keyboard.press('Escape')
@@ -116,9 +116,9 @@ describe('on a desktop', () => {
 
     await tabTo(page, avatar)
     await page.keyboard.press(key)
-    await expect.poll(() => focused('User Profile')).toBe(true)
+    await expect.poll(() => focused(item('User Profile'))).toBe(true)
     await page.keyboard.press('ArrowDown')
-    await expect.poll(() => focused('Logout')).toBe(true)
+    await expect.poll(() => focused(item('Logout'))).toBe(true)
     await page.keyboard.press(key)
     await confirmSignOut(page)
   })
@@ -126,7 +126,6 @@ describe('on a desktop', () => {
 
 describe('on the camera screens', () => {
   const e2e = useE2E({ fixture: 'demo' })
-  const focused = (target: Locator) => target.evaluate((element) => element === document.activeElement)
 
   test.each(KEYS)('%s on a wall cell opens its camera, and every star names its camera', async (key) => {
     const { page } = e2e

@@ -16,7 +16,8 @@ import {
   watchConsole,
   watchStreamTraffic,
 } from './support/live'
-import { demo, type StandIn, type UserRecord } from './support/server'
+import { changeSettings } from './support/demo-data'
+import { demo, type StandIn } from './support/server'
 
 // demo-cam-1, 2, 3 and 6 broadcast; demo-cam-4 is stopped; demo-cam-7 is hidden (status 0).
 const BROADCASTING = ['demo-cam-1', 'demo-cam-2', 'demo-cam-3']
@@ -161,14 +162,11 @@ describe('the favourites on the dashboard', () => {
     ['jp', { unmute: 'ミュート解除', mute: 'ミュート', fullScreen: '全画面' }],
   ])("a live tile's own buttons speak the member's language: %s", async (code, labels) => {
     const { page, server } = e2e
-    const token = await setFavorites(server, demo.admin, ['demo-cam-1'])
-    const { body } = await server.rest<UserRecord>('users/profile', { token })
-    const settings = body.data!.settings!
-    await server.rest('users', {
-      method: 'POST',
-      token,
-      body: { settings: { ...settings, ui: { ...settings.ui, language: code } } },
-    })
+    await setFavorites(server, demo.admin, ['demo-cam-1'])
+    await changeSettings(server, demo.admin, (settings) => ({
+      ...settings,
+      ui: { ...settings?.ui, language: code },
+    }))
     await openDashboard(page)
     await eventually(() => playerFrames(page).has('demo-cam-1')).toBe(true)
     const frame = playerFrames(page).get('demo-cam-1')!

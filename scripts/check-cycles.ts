@@ -11,7 +11,7 @@ import ts from 'typescript'
 
 const EXTENSIONS = ['', '.ts', '.vue', '/index.ts']
 /** The trees read, under the project's root. */
-export const TREES = ['src', 'server', 'shared']
+const TREES = ['src', 'server', 'shared']
 // Under server/, media/ holds the recordings and segments it serves, some of them named *.ts.
 const SKIPPED = [join('server', 'media')]
 
@@ -36,7 +36,7 @@ function scriptOf(file: string): string {
 }
 
 /** Specifiers of the static imports and re-exports, type-only ones included. */
-export function staticImports(code: string): string[] {
+function staticImports(code: string): string[] {
   const source = ts.createSourceFile('module.ts', code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS)
   const specifiers: string[] = []
   for (const statement of source.statements) {
@@ -69,10 +69,9 @@ function resolveSpecifier(root: string, from: string, specifier: string): string
 }
 
 /** The first cycle found among the modules of the trees under `root`, as paths relative to it; null when none. */
-export function findCycle(root: string, trees = TREES): string[] | null {
+export function findCycle(root: string): string[] | null {
   const graph = new Map<string, string[]>()
-  const files = trees
-    .map((tree) => join(root, tree))
+  const files = TREES.map((tree) => join(root, tree))
     .filter((dir) => existsSync(dir))
     .flatMap((dir) => sourceFiles(root, dir))
   for (const file of files) {

@@ -2,11 +2,11 @@
 // or critical fault fails; the lesser ones are printed for a person to weigh. One file for each theme and
 // size, so that the four walks run side by side.
 import { expect, test } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { accessibilityReport, type Violation } from './axe'
-import { seedStorage, settled, signInThroughForm } from './client'
+import { isDark, seedStorage, settled, signInThroughForm } from './client'
 import { changeSettings } from './demo-data'
-import { eventually, useE2E, type E2E } from './e2e'
+import { eventually, useE2E } from './e2e'
 import { routePath } from './routes'
 import { MENU_SCREENS } from './shell'
 import { demo } from './server'
@@ -21,23 +21,6 @@ const VIEWPORTS = {
   phone: { width: 390, height: 844 },
 } as const
 
-type Viewport = keyof typeof VIEWPORTS
-
-async function contextFor(e2e: E2E, viewport: Viewport): Promise<BrowserContext> {
-  const phone = viewport === 'phone'
-  const context = await e2e.browser.newContext({
-    viewport: VIEWPORTS[viewport],
-    hasTouch: phone,
-    isMobile: phone,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-    baseURL: e2e.server.url,
-  })
-  context.setDefaultTimeout(10_000)
-  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' })
-  return context
-}
-
 /** The screen at `path` once it has loaded what it shows and its fades are over. */
 async function visit(page: Page, path: string): Promise<void> {
   await page.goto(path)
@@ -46,19 +29,15 @@ async function visit(page: Page, path: string): Promise<void> {
   await settled(page)
 }
 
-const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('dark'))
-
 /** Walks every screen on a `viewport` in one theme, as a test of the calling file. */
-export function everyScreenAccessible(viewport: Viewport, dark: boolean): void {
-  const e2e = useE2E({ fixture: 'demo' })
+export function everyScreenAccessible(viewport: keyof typeof VIEWPORTS, dark: boolean): void {
+  const e2e = useE2E({ fixture: 'demo', viewport: VIEWPORTS[viewport], touch: viewport === 'phone' })
   test(
     `on a ${viewport} (dark: ${dark}) no screen has a serious or critical accessibility fault`,
     { timeout: 180_000 },
     async () => {
-      const { server } = e2e
+      const { page, server } = e2e
       await changeSettings(server, demo.admin, (settings) => ({ ...settings, ui: { ...settings?.ui, dark } }))
-      const context = await contextFor(e2e, viewport)
-      const page = await context.newPage()
       await seedStorage(page, { preferences: { darkMode: String(dark) } })
       const serious: Record<string, Violation[]> = {}
       const lesser: string[] = []
@@ -73,22 +52,18 @@ export function everyScreenAccessible(viewport: Viewport, dark: boolean): void {
             `${screen}: ${violation.rule} (${violation.impact}) at ${violation.nodes.map((node) => node.split(' <')[0]).join(', ')}`,
           )
       }
-      try {
-        for (const name of ENTRY_SCREENS) {
-          await visit(page, routePath(name))
-          await check(name)
-        }
-        await signInThroughForm(page, demo.admin, demo.password)
-        for (const name of SIGNED_IN_SCREENS) {
-          await visit(page, routePath(name))
-          await check(name)
-        }
-        await visit(page, DETAIL)
-        await page.locator('.camera-detail__status').waitFor()
-        await check('CameraDetail')
-      } finally {
-        await context.close()
+      for (const name of ENTRY_SCREENS) {
+        await visit(page, routePath(name))
+        await check(name)
       }
+      await signInThroughForm(page, demo.admin, demo.password)
+      for (const name of SIGNED_IN_SCREENS) {
+        await visit(page, routePath(name))
+        await check(name)
+      }
+      await visit(page, DETAIL)
+      await page.locator('.camera-detail__status').waitFor()
+      await check('CameraDetail')
       if (lesser.length)
         console.log(`Lesser accessibility faults on a ${viewport} (dark: ${dark}):\n  ${lesser.join('\n  ')}`)
       expect(serious).toEqual({})

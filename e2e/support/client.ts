@@ -101,6 +101,9 @@ export function themeSwitch(page: Page): Locator {
     .first()
 }
 
+/** Whether the page shows the dark theme. */
+export const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('dark'))
+
 /** Fonts loaded, the page's fade-in and the progress bar done: what a person looks at. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined))

@@ -2,7 +2,7 @@
 import { expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { seriousViolations } from './axe'
-import { settled, signInThroughForm } from './client'
+import { isDark, settled, signInThroughForm } from './client'
 import {
   camerasSeenBy,
   changeSettings,
@@ -146,8 +146,6 @@ export async function roundedBox(element: Locator) {
   const box = await element.boundingBox()
   return box && Object.fromEntries(Object.entries(box).map(([key, value]) => [key, Math.round(value)]))
 }
-
-const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('dark'))
 
 /** The dashboard of a member with favourites, in both themes, checked by axe. */
 export function accessibilityCases(e2e: E2E) {
