@@ -79,34 +79,14 @@ export function applyPlan(data: Data, plan: Plan, now: number): void {
 const isDeleted = (group: StoredGroup | undefined) => group?.status === -1
 
 /** Each group and camera may stand in one place of a bulk edit: a second one is a 400 naming it. */
-function placedOnce(data: Data, actor: Actor) {
-  const groups = new Set<string>()
-  const cameras = new Set<string>()
-  const items = new Set<string>()
-  const twice = (id: string) => {
-    const group = findGroup(data, id)
-    const name = group && allowed(actor, { kind: 'group.see', group }) ? group.name : id
-    return badRequest(`The group ${name} is listed in more than one place`)
-  }
-  return {
-    /** A group item: one per group. */
-    item(id: string): void {
-      if (items.has(id)) throw twice(id)
-      items.add(id)
-    },
-    /** A group in some item's `childrenIds`: under one parent. */
-    group(id: string): void {
-      if (groups.has(id)) throw twice(id)
-      groups.add(id)
-    },
-    /** A camera in a group's `cameraIds` or a camera item: in one group or none. */
-    camera(camera: CameraRecord): void {
-      if (cameras.has(camera.streamId))
-        throw badRequest(`The camera ${camera.stream.name} is listed in more than one place`)
-      cameras.add(camera.streamId)
-    },
-  }
+function twice(data: Data, actor: Actor, id: string) {
+  const group = findGroup(data, id)
+  const name = group && allowed(actor, { kind: 'group.see', group }) ? group.name : id
+  return badRequest(`The group ${name} is listed in more than one place`)
 }
+
+const cameraTwice = (camera: CameraRecord) =>
+  badRequest(`The camera ${camera.stream.name} is listed in more than one place`)
 
 /**
  * The plan of a bulk edit: each group item's `childrenIds` get it as their parent and its `cameraIds` get it
@@ -115,29 +95,27 @@ function placedOnce(data: Data, actor: Actor) {
  */
 export function bulkPlan(data: Data, actor: Actor, items: readonly BulkItem[]): Plan {
   const plan = emptyPlan()
-  const once = placedOnce(data, actor)
   const itemIds = new Set<string>()
   const listed = new Set<string>()
+  // A camera is one record per stream id, so the plan's own keys tell a camera listed twice.
+  const placeCamera = (camera: CameraRecord, groupId: string) => {
+    if (plan.cameras.has(camera)) throw cameraTwice(camera)
+    plan.cameras.set(camera, groupId)
+  }
   for (const item of items) {
     if (item.kind === 'camera') {
-      const camera = existingCamera(data, actor, item.streamId)
-      once.camera(camera)
-      plan.cameras.set(camera, '')
+      placeCamera(existingCamera(data, actor, item.streamId), '')
       continue
     }
     existingGroup(data, item.id)
-    once.item(item.id)
+    if (itemIds.has(item.id)) throw twice(data, actor, item.id)
     itemIds.add(item.id)
     for (const child of item.childrenIds ?? []) {
-      once.group(child)
+      if (listed.has(child)) throw twice(data, actor, child)
       listed.add(child)
       if (!isDeleted(findGroup(data, child))) plan.parents.set(child, item.id)
     }
-    for (const streamId of item.cameraIds ?? []) {
-      const camera = existingCamera(data, actor, streamId)
-      once.camera(camera)
-      plan.cameras.set(camera, item.id)
-    }
+    for (const streamId of item.cameraIds ?? []) placeCamera(existingCamera(data, actor, streamId), item.id)
   }
   // Only the groups the caller sees: a tree cannot list what it was never sent.
   for (const group of data.groups) {
