@@ -52,8 +52,13 @@ export function findMemberByPhone(data: Data, phone: string): MemberRecord | und
   return found.length === 1 ? found[0] : undefined
 }
 
-export const phoneInUse = (data: Data, phone: string) =>
-  data.members.some((member) => member.status !== -1 && phoneKey(member.phone) === phoneKey(phone))
+/** Whether a member (not removed, and not `except`) has this phone number. */
+export function phoneInUse(data: Data, phone: string, except?: MemberRecord): boolean {
+  const key = phoneKey(phone)
+  return data.members.some(
+    (member) => member !== except && member.status !== -1 && phoneKey(member.phone) === key,
+  )
+}
 
 /** The account a sign-in names: its e-mail, or a mobile number typed in the e-mail field. */
 export function findAccount(data: Data, identifier: string): MemberRecord | undefined {

@@ -11,7 +11,6 @@ import {
   fullNameField,
   newMember,
   phoneInUse,
-  phoneKey,
   toE164,
 } from '../accounts/members'
 import type { Resource, ServerContext } from '../context'
@@ -33,12 +32,8 @@ const phoneNumber: Check<string> = (value, field) => {
  */
 export function ownPhone(data: Data, member: MemberRecord, value: string): string {
   if (value === '' || value === member.phone) return value
-  const phone = toE164(value)
-  if (phone === undefined) throw badRequest('"phone" is not a phone number')
-  const holder = data.members.find(
-    (other) => other !== member && other.status !== -1 && phoneKey(other.phone) === phone,
-  )
-  if (holder) throw badRequest('"phone" is the number of another member')
+  const phone = phoneNumber(value, 'phone')
+  if (phoneInUse(data, phone, member)) throw badRequest('"phone" is the number of another member')
   return phone
 }
 const code = text({ trim: true, min: 1, max: 16 })
