@@ -3,7 +3,7 @@ import { defaultUserSettings, noLocation } from '../data/defaults'
 import type { Data, MemberRecord, UserRecord, UserRole } from '../data/types'
 import { text } from '../http/validate'
 import { allowed, type Actor } from '../access'
-import { isPhoneNumber, normalizePhone, toE164 } from '../../shared/rules/phone'
+import { isPhoneNumber, phoneDigits, toE164 } from '../../shared/rules/phone'
 
 export const emailField = text({
   trim: true,
@@ -27,15 +27,12 @@ export const phoneField = text({ trim: true, max: 32 })
 
 export const normalizeEmail = (value: string) => value.trim().toLowerCase()
 
-// The client's phone field checks numbers by the same rule.
-export { isPhoneNumber, toE164 }
-
 /**
  * One key per number however its prefix is written: "+84 912…", "84912…" and "0084912…" are one. A
  * stored text that is no valid number keys by its digits.
  */
 export function phoneKey(value: string): string {
-  const digits = normalizePhone(value).replace(/^(\+|00)/, '')
+  const digits = phoneDigits(value)
   return toE164(value) ?? (digits && `+${digits}`)
 }
 

@@ -11,7 +11,6 @@ import {
   fullNameField,
   newMember,
   phoneInUse,
-  toE164,
 } from '../accounts/members'
 import type { Resource, ServerContext } from '../context'
 import type { Data, MemberRecord } from '../data/types'
@@ -19,6 +18,7 @@ import { ok, refused, type ResponseEnvelope } from '../http/envelope'
 import { badRequest } from '../http/failure'
 import { REST } from '../http/paths'
 import { optional, parse, text, type Check } from '../http/validate'
+import { toE164 } from '../../shared/rules/phone'
 
 const phoneNumber: Check<string> = (value, field) => {
   const phone = toE164(text({ max: 32 })(value, field))

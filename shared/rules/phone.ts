@@ -1,9 +1,10 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/min'
 
-/** A phone number with the separators people type (spaces, brackets, dots, dashes) taken out. */
-export function normalizePhone(value: string): string {
-  return value.replace(/[\s().-]/g, '')
-}
+/**
+ * A number as typed without the separators people type (spaces, brackets, dots, dashes) and without its
+ * "+" or "00" prefix: its digits, when it is a number.
+ */
+export const phoneDigits = (value: string) => value.replace(/[\s().-]/g, '').replace(/^(\+|00)/, '')
 
 /**
  * A stored number with its international prefix as "+": "00" reads as "+", and the Cayman Islands' old
@@ -20,7 +21,7 @@ export const storedForm = (value: string) =>
  * written ("+84…", "0084…" or the bare "84…"); undefined when it is not a valid number.
  */
 export function toE164(value: string): string | undefined {
-  const digits = normalizePhone(storedForm(value)).replace(/^(\+|00)/, '')
+  const digits = phoneDigits(storedForm(value))
   if (!/^\d{4,17}$/.test(digits)) return undefined
   const number = parsePhoneNumberFromString(`+${digits}`)
   return number?.isValid() ? number.number : undefined
