@@ -5,8 +5,10 @@
 import { createHash } from 'node:crypto'
 import type { Data } from '../data/types'
 import { badRequest } from '../http/failure'
+import { BASE } from '../http/paths'
 
-export const PICTURE_PATH = '/Wendro/pictures/'
+/** Where kept pictures are answered: their name follows. */
+export const PICTURE_PATH = `${BASE}/pictures/`
 
 /** The kinds of picture kept, by the name's ending. */
 export const PICTURE_TYPES = { jpg: 'image/jpeg', png: 'image/png' } as const
