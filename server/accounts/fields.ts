@@ -12,6 +12,11 @@ import {
   text,
   type Check,
 } from '../http/validate'
+import { DATA_ADDRESS, PICTURE_NAME, PICTURE_PATH } from './pictures'
+
+/** A pattern's source without its "^" and "$", to stand inside another. */
+const whole = (pattern: RegExp) => pattern.source.replace(/^\^|\$$/g, '')
+const escaped = (value: string) => value.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 
 // Pictures are shrunk to a small square on the device; a bound keeps the kept pictures small.
 export const AVATAR_MAX = 300_000
@@ -21,9 +26,9 @@ export const AVATAR_MAX = 300_000
  */
 export const avatarField = text({
   max: AVATAR_MAX,
-  pattern:
-    /^(data:image\/(jpeg|png);base64,[A-Za-z0-9+/]+={0,2}|\/Wendro\/pictures\/[0-9a-f]{64}\.(jpg|png))?$/,
-  patternHint: 'must be a JPEG or PNG picture as a data address',
+  // Built from the rules `keepPicture` reads, so the two cannot drift apart.
+  pattern: new RegExp(`^(${whole(DATA_ADDRESS)}|${escaped(PICTURE_PATH)}${whole(PICTURE_NAME)})?$`),
+  patternHint: 'must be a JPEG or PNG picture as a data address, or the address of a picture kept here',
 })
 
 const locationShape = record({

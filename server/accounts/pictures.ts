@@ -11,17 +11,20 @@ import { BASE } from '../http/paths'
 export const PICTURE_PATH = `${BASE}/pictures/`
 
 /** The kinds of picture kept, by the name's ending. */
-export const PICTURE_TYPES = { jpg: 'image/jpeg', png: 'image/png' } as const
+const PICTURE_TYPES = { jpg: 'image/jpeg', png: 'image/png' } as const
 type Ending = keyof typeof PICTURE_TYPES
 
-const DATA_ADDRESS = /^data:image\/(jpeg|png);base64,([A-Za-z0-9+/]+={0,2})$/
+/** A JPEG or PNG picture as a data address: its type and its bytes in base64. */
+export const DATA_ADDRESS = /^data:image\/(jpeg|png);base64,([A-Za-z0-9+/]+={0,2})$/
 /** "<64 hex digits>.jpg" or ".png": the name of a kept picture. */
 export const PICTURE_NAME = /^[0-9a-f]{64}\.(jpg|png)$/
 
-export const pictureAddress = (name: string) => `${PICTURE_PATH}${name}`
+const pictureAddress = (name: string) => `${PICTURE_PATH}${name}`
 
-export function isPictureAddress(value: string): boolean {
-  return value.startsWith(PICTURE_PATH) && PICTURE_NAME.test(value.slice(PICTURE_PATH.length))
+/** Whether the text is the address of a picture kept here. */
+function isKeptAddress(data: Data, value: string): boolean {
+  const name = value.slice(PICTURE_PATH.length)
+  return value.startsWith(PICTURE_PATH) && PICTURE_NAME.test(name) && data.pictures[name] !== undefined
 }
 
 /** The name a data address is kept under, and its bytes in base64; undefined for another text. */
@@ -36,24 +39,26 @@ function fromDataAddress(value: string): { name: string; base64: string } | unde
   }
 }
 
+/** Keeps a picture sent as a data address (once per content) and answers its address. */
+function keep(data: Data, sent: { name: string; base64: string }): string {
+  data.pictures[sent.name] ??= sent.base64
+  return pictureAddress(sent.name)
+}
+
 /**
  * What a member's `avatar` holds for a picture as sent: none stays none, a data address is kept and
  * becomes its address, the address of a kept picture stays as it is. Another address is a 400.
  */
-export function keepPicture(data: Data, avatar: string, field = 'avatar'): string {
+export function keepPicture(data: Data, avatar: string): string {
   if (avatar === '') return ''
   const sent = fromDataAddress(avatar)
-  if (sent) {
-    data.pictures[sent.name] ??= sent.base64
-    return pictureAddress(sent.name)
-  }
-  if (isPictureAddress(avatar) && data.pictures[avatar.slice(PICTURE_PATH.length)] !== undefined)
-    return avatar
-  throw badRequest(`"${field}" names no picture of this server`)
+  if (sent) return keep(data, sent)
+  if (isKeptAddress(data, avatar)) return avatar
+  throw badRequest('"avatar" names no picture of this server')
 }
 
 /** Drops the pictures no member shows any more. */
-export function dropUnusedPictures(data: Data): void {
+function dropUnusedPictures(data: Data): void {
   const used = new Set(data.members.map((member) => member.avatar))
   for (const name of Object.keys(data.pictures))
     if (!used.has(pictureAddress(name))) delete data.pictures[name]
@@ -77,13 +82,9 @@ export function repairPictures(data: Data): string[] {
   for (const member of data.members) {
     const sent = fromDataAddress(member.avatar)
     if (sent) {
-      data.pictures[sent.name] ??= sent.base64
-      member.avatar = pictureAddress(sent.name)
+      member.avatar = keep(data, sent)
       moved++
-    } else if (
-      member.avatar !== '' &&
-      !(isPictureAddress(member.avatar) && member.avatar.slice(PICTURE_PATH.length) in data.pictures)
-    ) {
+    } else if (member.avatar !== '' && !isKeptAddress(data, member.avatar)) {
       notes.push(`members "${member.email}": a picture that is not kept here was dropped`)
       member.avatar = ''
     }
