@@ -63,10 +63,9 @@ export function beginSignIn(
 ): SignInAttempt {
   const keys = { account: accountKey(account), address: request.ip }
   const attempt = ctx.signIns.begin(keys)
-  if (!attempt) {
-    const seconds = ctx.signIns.wait(keys)
-    reply.header('Retry-After', String(seconds))
-    throw new Failure(200, tooManyFailures(seconds), 429)
+  if ('wait' in attempt) {
+    reply.header('Retry-After', String(attempt.wait))
+    throw new Failure(200, tooManyFailures(attempt.wait), 429)
   }
   return attempt
 }

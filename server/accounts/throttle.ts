@@ -27,6 +27,12 @@ export interface SignInAttempt {
   withdrawn(): void
 }
 
+/** A sign-in refused while either key has had its share. */
+export interface SignInRefusal {
+  /** Seconds until a sign-in for these keys may be tried again. */
+  wait: number
+}
+
 export class SignInThrottle {
   constructor(
     private readonly store: Store,
@@ -34,7 +40,7 @@ export class SignInThrottle {
   ) {}
 
   /** Seconds until a sign-in for these keys may be tried again; 0 when it may be tried now. */
-  wait(keys: SignInKeys): number {
+  private wait(keys: SignInKeys): number {
     const waits = this.limits(keys).map(([key, limit]) => {
       const times = this.recent(key)
       return times.length >= limit ? times[times.length - limit] + SIGN_IN_WINDOW_MS - this.now() : 0
@@ -43,11 +49,12 @@ export class SignInThrottle {
   }
 
   /**
-   * Starts an attempt, counted at once as a failure of both keys; undefined (nothing counted) while either
+   * Starts an attempt, counted at once as a failure of both keys; a refusal (nothing counted) while either
    * key has had its share.
    */
-  begin(keys: SignInKeys): SignInAttempt | undefined {
-    if (this.wait(keys) > 0) return undefined
+  begin(keys: SignInKeys): SignInAttempt | SignInRefusal {
+    const wait = this.wait(keys)
+    if (wait > 0) return { wait }
     const time = this.now()
     for (const [key] of this.limits(keys)) this.store.signInFailures.set(key, [...this.recent(key), time])
     let open = true
