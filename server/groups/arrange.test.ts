@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { CameraRecord, GroupRecord } from '../data/types'
+import type { GroupRecord } from '../data/types'
 import { ADMIN, MANAGER, demoServer, type TestServer } from '../testing/harness'
-
-interface State {
-  cameras: CameraRecord[]
-  groups: GroupRecord[]
-}
-
-const state = async (server: TestServer): Promise<State> =>
-  (await server.app.inject({ method: 'GET', url: '/__test__/state' })).json()
 
 const bulk = async (server: TestServer, email: string, body: unknown) =>
   server.call('POST', 'groups/bulkEdit', { token: await server.signIn(email), body })
@@ -47,7 +39,7 @@ describe('a bulk edit and deleted groups', () => {
     // What an untouched editable tree sends: deleted groups are not in it.
     const answer = await bulk(server, email, [group('demo-group-3', ['demo-group-6'])])
     expect(answer.body).toMatchObject({ success: true })
-    const parent = (await state(server)).groups.find((candidate) => candidate.id === oldWing)?.parentId
+    const parent = (await server.state()).groups.find((candidate) => candidate.id === oldWing)?.parentId
     expect(parent).toBe('demo-group-3')
   })
 
@@ -56,7 +48,7 @@ describe('a bulk edit and deleted groups', () => {
     const oldWing = await deletedSubGroup(server)
     const answer = await bulk(server, ADMIN, [group('demo-group-4', [oldWing])])
     expect(answer.body.success).toBe(true)
-    expect((await state(server)).groups.find((candidate) => candidate.id === oldWing)?.parentId).toBe(
+    expect((await server.state()).groups.find((candidate) => candidate.id === oldWing)?.parentId).toBe(
       'demo-group-3',
     )
   })
@@ -94,10 +86,10 @@ describe('a bulk edit that puts one thing in two places', () => {
     ],
   ])('refuses %s with a 400 naming it and changes nothing', async (_case, body, named) => {
     const server = await demoServer()
-    const before = await state(server)
+    const before = await server.state()
     const answer = await bulk(server, ADMIN, body)
     expect(answer.status).toBe(400)
     expect(answer.body).toMatchObject({ success: false, message: expect.stringMatching(named) })
-    expect(await state(server)).toMatchObject({ cameras: before.cameras, groups: before.groups })
+    expect(await server.state()).toMatchObject({ cameras: before.cameras, groups: before.groups })
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_TOKEN_TTL_MS } from '../app'
 import type { UserRecord } from '../data/types'
-import { ADMIN, MANAGER, PASSWORD, VIEWER, demoServer, testServer, type TestServer } from '../testing/harness'
+import { ADMIN, MANAGER, PASSWORD, VIEWER, demoServer, testServer } from '../testing/harness'
 
 const firstAdmin = {
   fullName: 'Ann Admin',
@@ -9,10 +9,6 @@ const firstAdmin = {
   password: 'first_pass',
   checkpass: 'first_pass',
   avatar: null,
-}
-
-async function state(server: TestServer) {
-  return (await server.app.inject({ method: 'GET', url: '/__test__/state' })).json()
 }
 
 describe('first administrator', () => {
@@ -46,7 +42,7 @@ describe('first administrator', () => {
       ),
     )
     expect(answers.filter((answer) => answer.body.success)).toHaveLength(1)
-    expect((await state(server)).users).toHaveLength(1)
+    expect((await server.state()).users).toHaveLength(1)
   })
 
   it.each([
@@ -317,7 +313,7 @@ describe('sign-out', () => {
 
     server.clock.advance(DEFAULT_TOKEN_TTL_MS)
     await server.signIn(ADMIN)
-    const state = (await server.app.inject({ method: 'GET', url: '/__test__/state' })).json()
+    const state = await server.state()
     expect(state.sessions.map((session: { email: string }) => session.email)).toEqual([ADMIN])
   })
 })

@@ -1,12 +1,8 @@
 // What the camera and group requests keep: addresses by their own rule whatever the camera's type,
 // names people can read.
 import { describe, expect, it } from 'vitest'
-import type { CameraRecord, GroupRecord, StreamType } from '../data/types'
-import { ADMIN, demoServer, type TestServer } from '../testing/harness'
-
-async function state(server: TestServer): Promise<{ cameras: CameraRecord[]; groups: GroupRecord[] }> {
-  return (await server.app.inject({ method: 'GET', url: '/__test__/state' })).json()
-}
+import type { CameraRecord, StreamType } from '../data/types'
+import { ADMIN, demoServer } from '../testing/harness'
 
 // The administrator's demo cameras, one of each type.
 const CAMERA_OF: Record<StreamType, string> = {
@@ -42,7 +38,7 @@ describe('camera addresses', () => {
   it.each(refusals)('a %s refuses %s %j at registration and at an edit', async (type, field, address) => {
     const server = await demoServer()
     const token = await server.signIn(ADMIN)
-    const before = await state(server)
+    const before = await server.state()
 
     const added = await server.call('PUT', 'cameras/add', {
       token,
@@ -57,7 +53,7 @@ describe('camera addresses', () => {
     })
     expect(edited.status).toBe(400)
     expect(edited.body.message).toContain(`"stream.${field}"`)
-    expect(await state(server)).toEqual(before)
+    expect(await server.state()).toEqual(before)
   })
 
   it.each([
@@ -142,7 +138,7 @@ describe('names and the camera an edit names', () => {
     const [method, path, body, field] = requests[request]
     const server = await demoServer()
     const token = await server.signIn(ADMIN)
-    const before = await state(server)
+    const before = await server.state()
     const answer = await server.call(method, path, { token, body: body(name) })
     expect(answer.status).toBe(status)
     if (status === 200) {
@@ -150,7 +146,7 @@ describe('names and the camera an edit names', () => {
       return
     }
     expect(answer.body.message).toContain(`"${field}"`)
-    expect(await state(server)).toEqual(before)
+    expect(await server.state()).toEqual(before)
   })
 
   it.each([
@@ -160,9 +156,9 @@ describe('names and the camera an edit names', () => {
   ])('an edit naming %s is a 404 envelope and changes nothing', async (_case, body) => {
     const server = await demoServer()
     const token = await server.signIn(ADMIN)
-    const before = await state(server)
+    const before = await server.state()
     const answer = await server.call('POST', 'cameras/edit', { token, body })
     expect(answer.body).toMatchObject({ success: false, code: 404 })
-    expect(await state(server)).toEqual(before)
+    expect(await server.state()).toEqual(before)
   })
 })

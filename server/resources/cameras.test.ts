@@ -18,12 +18,8 @@ async function addMember(server: TestServer, email: string, userType: 'USER' | '
 const ids = (cameras: CameraRecord[] | null) => (cameras ?? []).map((camera) => camera.streamId)
 const cam = (...numbers: number[]) => numbers.map((n) => `demo-cam-${n}`)
 
-async function state(server: TestServer): Promise<{ cameras: CameraRecord[] }> {
-  return (await server.app.inject({ method: 'GET', url: '/__test__/state' })).json()
-}
-
 async function stored(server: TestServer, streamId: string): Promise<CameraRecord | undefined> {
-  return (await state(server)).cameras.find((camera) => camera.streamId === streamId)
+  return (await server.state()).cameras.find((camera) => camera.streamId === streamId)
 }
 
 describe('who may do what with a camera', () => {
@@ -315,7 +311,7 @@ describe('bulk commands', () => {
     const token = await server.signIn(MANAGER)
     const answer = await server.call('POST', `cameras/${command}`, { token, body: list })
     expect(answer.body).toMatchObject({ success: true, total: list.length })
-    const cameras = (await state(server)).cameras.filter((camera) => list.includes(camera.streamId))
+    const cameras = (await server.state()).cameras.filter((camera) => list.includes(camera.streamId))
     expect(cameras.every(done)).toBe(true)
   })
 
@@ -334,7 +330,7 @@ describe('bulk commands', () => {
 
     const deleted = await server.call('POST', 'cameras/bulkDelete', { token, body: cam(4, 5) })
     expect(deleted.body.success).toBe(true)
-    const after = (await state(server)) as { cameras: CameraRecord[]; recordings: { streamId: string }[] }
+    const after = (await server.state()) as { cameras: CameraRecord[]; recordings: { streamId: string }[] }
     expect(ids(after.cameras)).toEqual(cam(1, 2, 3, 6, 7, 8, 9, 10, 11, 12))
     expect(after.recordings.some((recording) => cam(4, 5).includes(recording.streamId))).toBe(false)
   })
@@ -346,18 +342,18 @@ describe('bulk commands', () => {
     ['bulkDelete', [...cam(4), 'nope'], 200],
   ])('%s of %j changes nothing when one camera is refused', async (command, list, status) => {
     const server = await demoServer()
-    const before = await state(server)
+    const before = await server.state()
     const token = await server.signIn(MANAGER)
     const answer = await server.call('POST', `cameras/${command}`, { token, body: list })
     expect(answer.status).toBe(status)
     expect(answer.body.success).toBe(false)
     if (status === 200) expect(answer.body.code).toBe(404)
-    expect((await state(server)).cameras).toEqual(before.cameras)
+    expect((await server.state()).cameras).toEqual(before.cameras)
   })
 
   it('refuses a bulk edit when one camera is not the caller’s', async () => {
     const server = await demoServer()
-    const before = await state(server)
+    const before = await server.state()
     const token = await server.signIn(MANAGER)
     const answer = await server.call('POST', 'cameras/bulkEdit', {
       token,
@@ -367,7 +363,7 @@ describe('bulk commands', () => {
       ],
     })
     expect(answer.status).toBe(403)
-    expect((await state(server)).cameras).toEqual(before.cameras)
+    expect((await server.state()).cameras).toEqual(before.cameras)
   })
 
   it.each([
@@ -449,7 +445,7 @@ describe('registration', () => {
     const token = await server.signIn(VIEWER)
     const answer = await server.call('PUT', 'cameras/add', { token, body: form({}) })
     expect(answer.status).toBe(403)
-    expect((await state(server)).cameras).toHaveLength(12)
+    expect((await server.state()).cameras).toHaveLength(12)
   })
 
   it.each([
@@ -478,7 +474,7 @@ describe('registration', () => {
     const answer = await server.call('PUT', 'cameras/add', { token, body })
     expect(answer.status).toBe(400)
     expect(answer.body.message).toMatch(message)
-    expect((await state(server)).cameras).toHaveLength(12)
+    expect((await server.state()).cameras).toHaveLength(12)
   })
 })
 

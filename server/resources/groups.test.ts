@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import type { CameraRecord, GroupRecord } from '../data/types'
+import type { GroupRecord } from '../data/types'
 import { ADMIN, MANAGER, PASSWORD, VIEWER, demoServer, type TestServer } from '../testing/harness'
 
 const OWNER = 'owner@demo.wendro'
 const STRANGER = 'stranger@demo.wendro'
 
-interface State {
-  cameras: CameraRecord[]
-  groups: GroupRecord[]
-}
-
-async function state(server: TestServer): Promise<State> {
-  return (await server.app.inject({ method: 'GET', url: '/__test__/state' })).json()
-}
-
 const parents = (groups: GroupRecord[]) =>
   Object.fromEntries(groups.map((group) => [group.id, group.parentId]))
 const groupIdOf = async (server: TestServer, streamId: string) =>
-  (await state(server)).cameras.find((camera) => camera.streamId === streamId)?.groupId
+  (await server.state()).cameras.find((camera) => camera.streamId === streamId)?.groupId
 
 async function addMember(server: TestServer, token: string, email: string, userType: 'USER' | 'READ_ONLY') {
   const answer = await server.call('PUT', 'users', {
@@ -172,13 +163,13 @@ describe('who may do what with a group', () => {
     ['member lists that are no lists', { adminIds: 'a@b.c' }],
   ])('refuses an edit with %s and changes nothing', async (_case, fields) => {
     const server = await demoServer()
-    const before = await state(server)
+    const before = await server.state()
     const answer = await server.call('POST', 'groups/edit', {
       token: await server.signIn(ADMIN),
       body: { id: 'demo-group-1', ...fields },
     })
     expect(answer.status).toBe(400)
-    expect((await state(server)).groups).toEqual(before.groups)
+    expect((await server.state()).groups).toEqual(before.groups)
   })
 })
 
@@ -193,13 +184,13 @@ describe('a group edit that moves things', () => {
     ['a group that is not mine', MANAGER, 'demo-group-2', 'demo-group-3', false],
   ])('%s', async (_case, email, id, parentId, success) => {
     const server = await demoServer()
-    const before = parents((await state(server)).groups)
+    const before = parents((await server.state()).groups)
     const answer = await server.call('POST', 'groups/edit', {
       token: await server.signIn(email),
       body: { id, parentId },
     })
     expect(answer.body.success).toBe(success)
-    expect(parents((await state(server)).groups)).toEqual(success ? { ...before, [id]: parentId } : before)
+    expect(parents((await server.state()).groups)).toEqual(success ? { ...before, [id]: parentId } : before)
   })
 
   it('puts the listed cameras in the group and un-groups those left out', async () => {
@@ -243,7 +234,7 @@ describe('the bulk edit', () => {
       { id: 'cam-1', streamId: 'demo-cam-1', name: 'LOBBY ENTRANCE', groupId: 0 },
     ])
     expect(answer.body.success).toBe(true)
-    const after = await state(server)
+    const after = await server.state()
     expect(parents(after.groups)).toMatchObject({
       'demo-group-4': 'demo-group-3',
       'demo-group-6': 'demo-group-3',
@@ -282,11 +273,11 @@ describe('the bulk edit', () => {
     ['a body that is no list', ADMIN, { id: 'demo-group-1' }, 400],
   ])('refuses %s and changes nothing', async (_case, email, body, status) => {
     const server = await demoServer()
-    const { cameras, groups } = await state(server)
+    const { cameras, groups } = await server.state()
     const answer = await bulk(server, email, body)
     expect(answer.status).toBe(status)
     expect(answer.body.success).toBe(false)
-    expect(await state(server)).toMatchObject({ cameras, groups })
+    expect(await server.state()).toMatchObject({ cameras, groups })
   })
 
   it('lets a group admin move own groups and cameras into the group', async () => {
@@ -295,7 +286,7 @@ describe('the bulk edit', () => {
       { id: 'demo-group-1', cameraIds: ['demo-cam-11'], childrenIds: ['demo-group-2', 'demo-group-4'] },
     ])
     expect(answer.body.success).toBe(true)
-    expect(parents((await state(server)).groups)['demo-group-4']).toBe('demo-group-1')
+    expect(parents((await server.state()).groups)['demo-group-4']).toBe('demo-group-1')
     expect(await groupIdOf(server, 'demo-cam-11')).toBe('demo-group-1')
   })
 })
@@ -303,12 +294,12 @@ describe('the bulk edit', () => {
 describe('deleting a group', () => {
   it('removes its sub-groups and un-groups all their cameras, and nothing else', async () => {
     const server = await demoServer()
-    const before = await state(server)
+    const before = await server.state()
     const answer = await server.call('DELETE', 'groups/delete/demo-group-1', {
       token: await server.signIn(ADMIN),
     })
     expect(answer.body).toMatchObject({ success: true, total: 3 })
-    const after = await state(server)
+    const after = await server.state()
     expect(after.groups.map((group) => group.id)).toEqual([
       'demo-group-3',
       'demo-group-4',

@@ -42,8 +42,7 @@ async function scene(): Promise<Scene> {
   await share([VIEWER, FORMER])
   await server.call('POST', `cameras/start/${CAMERA}`, { token: owner, body: {} })
 
-  const recordings: VodRecord[] = (await server.app.inject({ method: 'GET', url: '/__test__/state' })).json()
-    .recordings
+  const recordings: VodRecord[] = (await server.state()).recordings
   const recording = recordings.find((candidate) => candidate.streamId === CAMERA) as VodRecord
   const archive = await server.call<string>('POST', 'vods/bulkDownload', {
     token: owner,

@@ -67,7 +67,7 @@ describe('phone sign-up and sign-in', () => {
       ...change(code),
     })
     expect(answer.body.success).toBe(false)
-    const users = (await server.app.inject({ method: 'GET', url: '/__test__/state' })).json().users
+    const users = (await server.state()).users
     expect(users).toHaveLength(3)
   })
 

@@ -4,7 +4,7 @@ import { ADMIN, MANAGER, VIEWER, demoServer } from '../testing/harness'
 import { MASK } from './settings'
 
 async function stored(server: Awaited<ReturnType<typeof demoServer>>): Promise<ServerSettings> {
-  return (await server.app.inject({ method: 'GET', url: '/__test__/state' })).json().settings
+  return (await server.state()).settings
 }
 
 describe('server settings', () => {

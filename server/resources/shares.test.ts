@@ -1,16 +1,12 @@
 // Shares and group member lists name members: no address of nobody, no removed member, so that no
 // later sign-up inherits what was shared with an address.
 import { describe, expect, it } from 'vitest'
-import type { CameraRecord, GroupRecord } from '../data/types'
+import type { CameraRecord } from '../data/types'
 import { ADMIN, MANAGER, PASSWORD, VIEWER, demoServer, type TestServer } from '../testing/harness'
 
 const NEWHIRE = 'newhire@t.test'
 const GONE = 'gone@demo.wendro'
 const PHONE = '+84912345678'
-
-async function state(server: TestServer): Promise<{ cameras: CameraRecord[]; groups: GroupRecord[] }> {
-  return (await server.app.inject({ method: 'GET', url: '/__test__/state' })).json()
-}
 
 /** The demo with one more member, GONE, who has been removed. */
 async function withRemovedMember(): Promise<TestServer> {
@@ -49,7 +45,7 @@ describe('a member list', () => {
   it.each(cases)('%s with %s is refused naming it, and nothing changes', async (field, _kind, emails) => {
     const server = await withRemovedMember()
     const token = await server.signIn(MANAGER)
-    const before = await state(server)
+    const before = await server.state()
     const [path, body] = lists[field](emails)
     const answer = await server.call('POST', path, { token, body })
     expect(answer.status).toBe(400)
@@ -57,7 +53,7 @@ describe('a member list', () => {
     for (const email of emails.filter((email) => email !== VIEWER))
       expect(answer.body.message).toContain(JSON.stringify(email))
     expect(answer.body.message).not.toContain(VIEWER)
-    expect(await state(server)).toEqual(before)
+    expect(await server.state()).toEqual(before)
   })
 
   it.each(FIELDS)(

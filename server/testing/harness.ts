@@ -5,6 +5,7 @@ import { afterEach } from 'vitest'
 import { buildServer, type ServerOptions } from '../app'
 import type { ResponseEnvelope } from '../http/envelope'
 import { REST } from '../http/paths'
+import type { stateView } from './hooks'
 
 export const PASSWORD = 'Demo.pass1'
 export const ADMIN = 'admin@demo.wendro'
@@ -56,6 +57,8 @@ export interface TestServer {
   /** Loads a fixture through the test hooks. */
   reset(fixture: 'empty' | 'demo' | 'fleet', password?: string): Promise<void>
   outbox(): Promise<{ to: string; subject: string; text: string; code: string; time: number }[]>
+  /** The server's data as the test hooks show it: no password hashes, no tokens. */
+  state(): Promise<ReturnType<typeof stateView>>
 }
 
 /** A scrypt cost that keeps tests quick; what is tested is the hashing, not its strength. */
@@ -130,6 +133,9 @@ export function testServer(options: ServerOptions = {}): TestServer {
     },
     async outbox() {
       return (await app.inject({ method: 'GET', url: '/__test__/outbox' })).json()
+    },
+    async state() {
+      return (await app.inject({ method: 'GET', url: '/__test__/state' })).json()
     },
   }
 }
