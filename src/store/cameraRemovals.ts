@@ -2,6 +2,7 @@
 // show. A camera the server deleted, from whichever screen, is dropped from the copies of the others, which
 // would otherwise offer it until their next reload.
 import { getCurrentScope, onScopeDispose } from 'vue'
+import type { Ref } from 'vue'
 
 type Listener = (streamIds: ReadonlySet<string>) => void
 
@@ -27,4 +28,15 @@ export function withoutRemoved<T extends { streamId: string }>(
   removed: ReadonlySet<string>,
 ): T[] {
   return records.filter((record) => !removed.has(record.streamId))
+}
+
+/** Drops the cameras in `removed` from `list` (untouched when none were there); how many went, for a total. */
+export function dropRemoved<T extends { streamId: string }>(
+  list: Ref<T[]>,
+  removed: ReadonlySet<string>,
+): number {
+  const kept = withoutRemoved(list.value, removed)
+  const dropped = list.value.length - kept.length
+  if (dropped) list.value = kept
+  return dropped
 }

@@ -1,7 +1,7 @@
 // The camera commands of the detail screen and of the list alike: the question each asks first, the
 // request it sends, and how its outcome is told. A screen adds only what follows a success.
 import type { AppDispatch } from '@/store'
-import type { ActionResult } from '@shared/types/envelope'
+import type { ActionResult, ResponseEnvelope } from '@shared/types/envelope'
 import type { CameraRecord } from '@shared/types/camera'
 import { failureNotice } from '@/utils/failure'
 import { BULK_CONFIRM, bulkRequest } from './manage/list'
@@ -11,7 +11,7 @@ import type { BulkCommand } from './manage/list'
 export type CameraCommand = BulkCommand
 
 /** The question asked before a command on one camera. */
-export const CONFIRM_TEXTS: Readonly<Record<CameraCommand, string>> = {
+const CONFIRM_TEXTS: Readonly<Record<CameraCommand, string>> = {
   start: 'admin.camera.confirmStartCamera',
   stop: 'admin.camera.confirmStopCamera',
   show: 'admin.camera.confirmShowCamera',
@@ -32,10 +32,10 @@ export interface CommandKit {
 }
 
 /** A command's answer: the changed record, except after a delete. */
-export type CommandAnswer = ActionResult<CameraRecord | undefined>
+type CommandAnswer = ActionResult<CameraRecord | undefined>
 
 /** The one request a command on one camera sends. */
-export function sendCommand(
+function sendCommand(
   dispatch: AppDispatch,
   command: CameraCommand,
   streamId: string,
@@ -53,19 +53,19 @@ export function sendCommand(
   }
 }
 
-export interface RunOptions {
+interface RunOptions {
   /** Asks first; on by default. */
   ask?: boolean
-  /** Runs after a success, before it is told. */
-  done: (answer: CommandAnswer) => void
+  /** Runs after a success, before it is told, with the record the server sent back (none after a delete). */
+  done: (record: CameraRecord | undefined) => void
 }
 
 export function cameraCommands(kit: CommandKit) {
   const { dispatch, notify, t } = kit
 
-  function tell(answer: ActionResult<unknown>, done: () => void): void {
+  function tell<T>(answer: ActionResult<T>, done: (answer: ResponseEnvelope<T>) => void): void {
     if (answer.success !== true) return notify('error', failureNotice(answer))
-    done()
+    done(answer)
     notify('success', t('common.operateSuccessHint'))
   }
 
@@ -73,7 +73,7 @@ export function cameraCommands(kit: CommandKit) {
   async function run(command: CameraCommand, camera: CameraRecord, options: RunOptions): Promise<void> {
     if (options.ask !== false && !(await kit.confirm(t(CONFIRM_TEXTS[command])))) return
     const answer = await sendCommand(dispatch, command, camera.streamId)
-    tell(answer, () => options.done(answer))
+    tell(answer, (success) => options.done(success.data))
   }
 
   /** The same for several cameras in one request; `note` names the ticked cameras left out. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { createStore } from 'vuex'
 
 vi.mock('@/utils/ui', () => ({ notice: { success: vi.fn(async () => {}), error: vi.fn(async () => {}) } }))
@@ -6,6 +7,7 @@ vi.mock('@/utils/ui', () => ({ notice: { success: vi.fn(async () => {}), error: 
 import type { AppStore, RootState } from '@/store'
 import type { UserRole, UserSettings } from '@shared/types/user'
 import { cameraNode, fixedNode, type CameraTreeNode, type GroupNode } from '@/components/camera/treeNodes'
+import { camerasRemoved } from '@/store/cameraRemovals'
 import { useCameraWall, type WallTree } from './useCameraWall'
 import { cameraRecord as camera } from '../../../../../tests/support/records'
 
@@ -103,6 +105,18 @@ describe('the wall at start', () => {
     expect(wall.cameras.value.map((c) => c.id)).toEqual(['cam-1'])
     expect(wall.query.total).toBe(0)
     expect(wall.isNext.value).toBe(false)
+  })
+
+  it('drops a camera deleted elsewhere and lowers the count by it', async () => {
+    const scope = effectScope()
+    const { wall } = scope.run(() => setUp('ADMIN', { deviceIds: [] }))!
+    await wall.loadData()
+    camerasRemoved(['s-1', 's-elsewhere'])
+    expect(wall.cameras.value).toEqual([])
+    expect(wall.query.total).toBe(8)
+    camerasRemoved(['s-elsewhere'])
+    expect(wall.query.total).toBe(8)
+    scope.stop()
   })
 })
 

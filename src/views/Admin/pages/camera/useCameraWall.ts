@@ -1,7 +1,7 @@
 // The camera wall's state and what its buttons, the tree and the pager do.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { AppStore } from '@/store'
-import { onCamerasRemoved, withoutRemoved } from '@/store/cameraRemovals'
+import { dropRemoved, onCamerasRemoved } from '@/store/cameraRemovals'
 import type { CameraRecord } from '@shared/types/camera'
 import type { GroupRecord } from '@shared/types/group'
 import type { CameraTreeNode } from '@/components/camera/treeNodes'
@@ -53,10 +53,8 @@ export function useCameraWall(store: AppStore, tree: () => WallTree | null | und
   }
 
   onCamerasRemoved((removed) => {
-    const kept = withoutRemoved(cameras.value, removed)
-    if (kept.length === cameras.value.length) return
-    query.total = Math.max(0, query.total - (cameras.value.length - kept.length))
-    cameras.value = kept
+    const dropped = dropRemoved(cameras, removed)
+    if (dropped) query.total = Math.max(0, query.total - dropped)
   })
 
   async function loadUserProfile(): Promise<boolean> {

@@ -9,13 +9,10 @@ export interface RecordingViewOptions {
   player: Readonly<Ref<HTMLVideoElement | null>>
   /** A recording the server did not hand out itself is refused. */
   refused: () => void
-  /** The page's own address, which relative recording paths resolve against. */
-  here?: () => string
 }
 
 export function useRecordingView(options: RecordingViewOptions) {
   const { player } = options
-  const here = options.here ?? (() => window.location.href)
   const isLiveMode = ref(true)
   const video = ref('')
   // Kept until the recording's metadata is in: only then may the player jump.
@@ -27,7 +24,7 @@ export function useRecordingView(options: RecordingViewOptions) {
   }
 
   function play({ vod, seekSeconds }: Choice): void {
-    const address = fileOnServer(vod.filePath, getBaseAddress(), here())
+    const address = fileOnServer(vod.filePath, getBaseAddress(), window.location.href)
     if (!address) return options.refused()
     isLiveMode.value = false
     seekTo = Math.max(0, seekSeconds)

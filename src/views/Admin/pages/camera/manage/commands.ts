@@ -47,8 +47,8 @@ export function useCameraCommands(options: CommandOptions) {
       case 'stop':
         return run(action, camera, {
           ask: false,
-          done: (answer) => {
-            if (answer.success === true && answer.data) list.patch(answer.data)
+          done: (record) => {
+            if (record) list.patch(record)
           },
         })
     }

@@ -1,7 +1,7 @@
 import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import type { Ref, ShallowRef } from 'vue'
 import type { AppDispatch } from '@/store'
-import { onCamerasRemoved, withoutRemoved } from '@/store/cameraRemovals'
+import { dropRemoved, onCamerasRemoved, withoutRemoved } from '@/store/cameraRemovals'
 import type { CameraRecord } from '@shared/types/camera'
 import type { UserRole } from '@shared/types/user'
 import {
@@ -88,10 +88,9 @@ export function useCameraList(options: CameraListOptions): CameraList {
   }
 
   onCamerasRemoved((removed) => {
-    const kept = withoutRemoved(rows.value, removed)
-    if (kept.length === rows.value.length) return
-    total.value = Math.max(0, total.value - (rows.value.length - kept.length))
-    rows.value = kept
+    const dropped = dropRemoved(rows, removed)
+    if (!dropped) return
+    total.value = Math.max(0, total.value - dropped)
     selection.value = withoutRemoved(selection.value, removed)
   })
 
