@@ -57,11 +57,13 @@ export function compileMessage(source: unknown): MessageFunction<string> {
   const text = typeof source === 'string' ? source : ''
   let fn = compiled.get(text)
   if (!fn) {
+    const pieces = text.split(FORM_BREAK)
     const whole = parseMessage(text)
-    const forms = text.split(FORM_BREAK).map(parseMessage)
+    // A text of one form is shown whole even with a count: only one of several is parsed form by form.
+    const forms = pieces.length > 1 ? pieces.map(parseMessage) : null
     // The library hands a lookup's count to the text as the named value "n".
     fn = ((ctx: MessageContext<string>) =>
-      forms.length > 1 && typeof ctx.named('n') === 'number'
+      forms && typeof ctx.named('n') === 'number'
         ? ctx.plural(forms.map((parts) => fillMessage(parts, ctx)))
         : fillMessage(whole, ctx)) as MessageFunction<string>
     compiled.set(text, fn)

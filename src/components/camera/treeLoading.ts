@@ -22,7 +22,7 @@ import {
   type GroupNode,
 } from './treeNodes'
 import type { TreeRows } from './treeRows'
-import { groupIdOf, type TreeState } from './treeState'
+import { placeGroup, type TreeState } from './treeState'
 
 export interface TreeLoadingOptions {
   readOnly: boolean
@@ -43,7 +43,7 @@ function listOf(answer: ActionResult<CameraRecord[]>): CameraRecord[] | null {
 
 export function createTreeLoading(state: TreeState, drawing: TreeRows, options: TreeLoadingOptions) {
   const { readOnly, dispatch, translate } = options
-  const { nodeDatas, fetched, fixed, placed, holders, placedIn } = state
+  const { nodeDatas, fetched, fixed, placed, holders } = state
   const { openAll, redraw, scheduleRedraw, touch } = drawing
   const queue = createRequestQueue(options.concurrency ?? 4)
 
@@ -73,9 +73,7 @@ export function createTreeLoading(state: TreeState, drawing: TreeRows, options: 
   function indexGroups(holder: FixedNode | GroupNode, into: GroupNode[]): void {
     for (const node of holder.children) {
       if (!isGroup(node)) continue
-      placed.set(node.id, node)
-      holders.set(node, holder)
-      placedIn.set(node, groupIdOf(holder))
+      placeGroup(state, node, holder)
       into.push(node)
       indexGroups(node, into)
     }

@@ -47,3 +47,10 @@ export function createTreeState(): TreeState {
 
 /** The group a node stands for as a place: the top level for Root and the other fixed nodes. */
 export const groupIdOf = (holder: CameraTreeNode): string => (isGroup(holder) ? holder.id : '')
+
+/** Records a group node as standing under `holder`: found by id, its holder, and the place it stood in. */
+export function placeGroup(state: TreeState, node: GroupNode, holder: FixedNode | GroupNode): void {
+  state.placed.set(node.id, node)
+  state.holders.set(node, holder)
+  state.placedIn.set(node, groupIdOf(holder))
+}

@@ -22,7 +22,7 @@ import { hasEdits, heldStreamIds } from './treeArrangement'
 import { createTreeLoading, treeGroup } from './treeLoading'
 import { createTreePlacement } from './treePlacement'
 import { createTreeRows, type TreeRow } from './treeRows'
-import { createTreeState, groupIdOf } from './treeState'
+import { createTreeState, placeGroup } from './treeState'
 
 export type { TreeRow } from './treeRows'
 
@@ -46,7 +46,7 @@ export interface GroupTreeOptions {
 export function useGroupTree(options: GroupTreeOptions) {
   const { translate } = options
   const state = createTreeState()
-  const { nodeDatas, fixed, placed, holders, placedIn } = state
+  const { nodeDatas, fixed, placed, holders } = state
   const drawing = createTreeRows(state, options.batchDelay)
   const { rows, expandedKeys, rowByKey, keyOf, touch, redraw } = drawing
   const loader = createTreeLoading(state, drawing, options)
@@ -128,9 +128,7 @@ export function useGroupTree(options: GroupTreeOptions) {
     const node: GroupNode = { ...record, leaf: false, children: [] }
     const holder = (record.parentId && placed.get(record.parentId)) || root
     holder.children.push(node)
-    placed.set(node.id, node)
-    holders.set(node, holder)
-    placedIn.set(node, groupIdOf(holder))
+    placeGroup(state, node, holder)
     expandedKeys.value = [...expandedKeys.value, keyOf(node)]
     touch(holder)
     redraw()

@@ -219,6 +219,13 @@ export function createUserModule(options: UserModuleOptions = {}) {
     keepRecord(record)
   }
 
+  /** Reads the own profile from the server and takes a successful answer into the state. */
+  async function readProfile(ctx: Context): Promise<UserResult<UserRecord>> {
+    const answer = await request(() => http.get<UserRecord>(auth.user.getProfile))
+    if (answer.success === true && isRecord(answer.data)) takeAnswer(ctx, answer.data)
+    return answer
+  }
+
   async function writeBack<K extends keyof UiPreferences>(
     ctx: Context,
     field: K,
@@ -313,11 +320,7 @@ export function createUserModule(options: UserModuleOptions = {}) {
           }
           return { success: true, message: '', userInfo }
         }
-        return inTurn(async () => {
-          const answer = await request(() => http.get<UserRecord>(auth.user.getProfile))
-          if (answer.success === true && isRecord(answer.data)) takeAnswer(ctx, answer.data)
-          return answer
-        })
+        return inTurn(() => readProfile(ctx))
       },
       async editProfile(ctx, change: ProfileEdit): Promise<UserResult<UserRecord>> {
         const settingsChange = change.settings && settingsDelta(ctx.state.settings, change.settings)
@@ -330,10 +333,7 @@ export function createUserModule(options: UserModuleOptions = {}) {
               // The server keeps the settings whole as sent, and another device of the same member may have
               // changed them since this one last read them: the save is built on a fresh read, so it never
               // writes back that device's language or favourites from an older copy.
-              if (runtime.networkStatus !== false) {
-                const fresh = await request(() => http.get<UserRecord>(auth.user.getProfile))
-                if (fresh.success === true && isRecord(fresh.data)) takeAnswer(ctx, fresh.data)
-              }
+              if (runtime.networkStatus !== false) await readProfile(ctx)
               // The whole settings object travels: the latest state with this change laid over it.
               body.settings = mergeSettings(ctx.state.settings, settingsChange)
               ctx.commit('setUserInfo', { settings: body.settings })

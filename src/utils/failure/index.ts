@@ -24,7 +24,7 @@ export function failureText(value: unknown, fallbackKey = 'common.operateFailedH
 }
 
 /** Whether a failure value holds the envelope the client made for a request that never reached the server. */
-export function neverReached(value: unknown): boolean {
+function neverReached(value: unknown): boolean {
   let current = value
   for (let depth = 0; depth < 5 && current && typeof current === 'object'; depth++) {
     if ((current as { unanswered?: unknown }).unanswered === true) return true
